@@ -1,0 +1,3 @@
+export default async function globalTeardown(): Promise<void> {
+  await Promise.all((globalThis.__E2E_SERVERS__ ?? []).map((s) => new Promise((done) => s.close(done))));
+}

@@ -1,0 +1,19 @@
+export interface BenchResult {
+  name: string;
+  ours: number;
+  baseline: number;
+}
+
+function print(results: BenchResult[]): void {
+  for (const { name, ours, baseline } of results) {
+    const ratio = baseline > 0 ? ours / baseline : Number.NaN;
+    console.log(`${name.padEnd(56)} ${ours.toFixed(2).padStart(9)} ms ${baseline.toFixed(2).padStart(9)} ms  ratio ${ratio.toFixed(2)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const suites: Array<() => Promise<BenchResult[]>> = [];
+  for (const suite of suites) print(await suite());
+}
+
+void main();
