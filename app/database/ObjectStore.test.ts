@@ -11,7 +11,7 @@ import type { Artist, Playlist, Song } from './records';
 import type { SqlDriver } from './SqlDriver';
 
 // Every driver that runs under Node goes through the same contract.
-const drivers: Array<[string, (file?: string) => SqlDriver]> = [
+const drivers: [string, (file?: string) => SqlDriver][] = [
   ['better-sqlite3', (file) => new BetterSqliteDriver(file)],
   [
     'better-sqlite3, paged like the web build',

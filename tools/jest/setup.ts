@@ -10,3 +10,10 @@ jest.mock('react-native-webview', () => {
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // Icon fonts load asynchronously; counting them as loaded lets icons draw at once, without act() warnings.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-crypto', () => {
+  const { randomUUID, randomBytes } = require('node:crypto');
+  return {
+    randomUUID: () => randomUUID(),
+    getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)),
+  };
+});
