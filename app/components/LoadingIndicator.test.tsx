@@ -12,7 +12,7 @@ describe('LoadingIndicator', () => {
     expect(styleOf(screen.getByText('Network request failed'))).toMatchObject({ color: 'red', marginVertical: 20 });
   });
 
-  it.each([
+  it.each<[object, string[]]>([
     [{ loading: true }, ['loading-spinner']],
     [{ error: 'Oups' }, ['loading-error']],
     [{ error: '', loading: false }, []],
