@@ -1,0 +1,101 @@
+import { chordTokenText } from './chordLine';
+import { formatDirective, joinTextLines } from './directiveLine';
+import { isLyricSegment, LyricSegment, type ParsedSong, type SongLine } from './ParsedSong';
+import { normalizeChord } from './normalizeChord';
+
+export interface TextFormatterOptions {
+  /** Write each chord as the chord-name parser prints it (the default), or as it stands. */
+  normalizeChords?: boolean;
+}
+
+/**
+ * A `ParsedSong` to chords-over-lyrics text: each line with chords becomes a line of chords
+ * over its line of lyrics, every chord above the first character of its segment. Where a chord
+ * is wider than its segment the lyrics are padded; inside a word the padding is one column
+ * wider than between words, which lets `ChordsOverLyricsParser` take it out again.
+ * Define lines leave no line: the editor keeps the song's shapes apart.
+ */
+export class TextFormatter {
+  private readonly normalizeChords: boolean;
+
+  constructor(options: TextFormatterOptions = {}) {
+    this.normalizeChords = options.normalizeChords ?? true;
+  }
+
+  format(song: ParsedSong): string {
+    const out: string[] = [];
+    let inTab = false;
+    for (const line of song.lines) {
+      const directives = line.items.filter((item) => !isLyricSegment(item));
+      if (directives.length > 0 && directives.length === line.items.length) {
+        const kept = directives.filter((directive) => directive.name !== 'define');
+        if (kept.length > 0) out.push(kept.map(formatDirective).join(''));
+        if (kept.some((directive) => directive.name === 'sot')) inTab = true;
+        if (kept.some((directive) => directive.name === 'eot')) inTab = false;
+        continue;
+      }
+      out.push(...this.formatLine(line, inTab));
+    }
+    return joinTextLines(out);
+  }
+
+  private formatLine(line: SongLine, inTab: boolean): string[] {
+    const segments = line.items.map((item) => (isLyricSegment(item) ? item : new LyricSegment('', formatDirective(item))));
+    if (!segments.some((segment) => segment.chords !== '')) {
+      return [segments.map((segment) => segment.lyrics).join('')];
+    }
+    return this.layout(inTab ? segments : collapseBlanks(segments));
+  }
+
+  private layout(segments: readonly LyricSegment[]): string[] {
+    let chordLine = '';
+    let lyricLine = '';
+    let lastWritten = '';
+    let previous: { column: number; width: number } | null = null;
+    segments.forEach((segment, index) => {
+      if (segment.chords !== '') {
+        const token = chordTokenText(this.normalizeChords ? normalizeChord(segment.chords) : segment.chords);
+        if (previous && lyricLine.length < previous.column + previous.width + 1) {
+          const upcoming = segments.slice(index).map((next) => next.lyrics).join('');
+          const insideWord = isWordCharacter(lastWritten) && isWordCharacter(upcoming.charAt(0));
+          lyricLine = lyricLine.padEnd(previous.column + previous.width + (insideWord ? 2 : 1));
+        }
+        chordLine = chordLine.padEnd(lyricLine.length) + token;
+        previous = { column: lyricLine.length, width: token.length };
+      }
+      lyricLine += segment.lyrics;
+      if (segment.lyrics !== '') lastWritten = segment.lyrics.charAt(segment.lyrics.length - 1);
+    });
+    const lyrics = lyricLine.replace(/[ \t]+$/, '');
+    return lyrics === '' ? [chordLine] : [chordLine, lyrics];
+  }
+}
+
+const isWordCharacter = (char: string): boolean => char !== '' && char !== ' ' && char !== '\t';
+
+/** Runs of blanks become one and the ends of the line lose theirs, keeping segment bounds. */
+function collapseBlanks(segments: readonly LyricSegment[]): LyricSegment[] {
+  let atStart = true;
+  let afterBlank = false;
+  const collapsed = segments.map((segment) => {
+    let lyrics = '';
+    for (const char of segment.lyrics) {
+      if (char === ' ' || char === '\t') {
+        if (!atStart && !afterBlank) lyrics += ' ';
+        afterBlank = true;
+      } else {
+        lyrics += char;
+        atStart = false;
+        afterBlank = false;
+      }
+    }
+    return new LyricSegment(segment.chords, lyrics);
+  });
+  for (let index = collapsed.length - 1; index >= 0; index -= 1) {
+    const segment = collapsed[index] as LyricSegment;
+    const trimmed = segment.lyrics.replace(/[ \t]+$/, '');
+    segment.lyrics = trimmed;
+    if (trimmed !== '') break;
+  }
+  return collapsed;
+}

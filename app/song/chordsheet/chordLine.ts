@@ -1,0 +1,57 @@
+import { ChordValue } from '../chordName/ChordValue';
+
+export interface ChordToken {
+  /** The chord text: the token itself, or what stands between its brackets. */
+  readonly chord: string;
+  readonly column: number;
+  /** Width of the token as written, brackets included. */
+  readonly width: number;
+}
+
+// "No chord" stands for a chord; bar and repeat marks only share a line with chords.
+const NO_CHORD = new Set(['N.C.', 'N.C', 'NC', '(N.C.)', 'n.c.']);
+const BAR_MARKS = new Set(['|', '||', '|:', ':|', '/', '-', '%', '*']);
+const REPEAT = /^\(?(x\d+|\d+x)\)?$/;
+
+const isMark = (token: string): boolean => BAR_MARKS.has(token) || REPEAT.test(token);
+const standsForChord = (token: string): boolean => NO_CHORD.has(token) || ChordValue.parse(token) !== null;
+
+/**
+ * Reads a line as a line of chords. Every token must be a chord name, a text in brackets
+ * (how the formatter writes a chord that is no chord name) or a bar or repeat mark, and at least
+ * one must be a chord name (or "N.C."), so that a label such as "[Chorus]" stays a line of lyrics.
+ * Null for any other line.
+ */
+export function readChordLine(line: string): ChordToken[] | null {
+  const tokens: ChordToken[] = [];
+  let hasChord = false;
+  for (const match of line.matchAll(/\[[^\]]*\]|\S+/g)) {
+    const text = match[0];
+    const column = match.index;
+    if (text.length > 2 && text.startsWith('[') && text.endsWith(']') && text.slice(1, -1).trim() !== '') {
+      const chord = text.slice(1, -1);
+      tokens.push({ chord, column, width: text.length });
+      if (standsForChord(chord)) hasChord = true;
+    } else if (standsForChord(text)) {
+      tokens.push({ chord: text, column, width: text.length });
+      hasChord = true;
+    } else if (isMark(text)) {
+      tokens.push({ chord: text, column, width: text.length });
+    } else {
+      return null;
+    }
+  }
+  return hasChord ? tokens : null;
+}
+
+/** How a chord is written on a line of chords so that `readChordLine` gives it back. */
+export function chordTokenText(chord: string): string {
+  return standsForChord(chord) || isMark(chord) ? chord : `[${chord}]`;
+}
+
+export function expandTabs(line: string): string {
+  if (!line.includes('\t')) return line;
+  let out = '';
+  for (const char of line) out += char === '\t' ? ' '.repeat(8 - (out.length % 8)) : char;
+  return out;
+}
