@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+export interface AlertButton {
+  text?: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+/** Same contract as React Native's `Alert.alert`: no buttons means a single "OK". */
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+/** Mounted once inside the providers; it draws the alerts of platforms that have no native dialog. */
+export type AlertHostComponent = ComponentType;
+
+export const DEFAULT_BUTTON_TEXT = 'OK';
+
+export function alertButtons(buttons: readonly AlertButton[] | undefined): AlertButton[] {
+  // An empty list would leave a dialog that nothing can close.
+  return buttons && buttons.length > 0 ? [...buttons] : [{ text: DEFAULT_BUTTON_TEXT, style: 'default' }];
+}

@@ -1,0 +1,49 @@
+import { request } from 'node:http';
+import { URL } from 'node:url';
+
+/**
+ * A real `fetch` over node:http for Jest: the jest-expo environment swaps the global `fetch` for
+ * Expo's native one, whose module is a stub there, so its requests never leave the process.
+ * Plain http only, which is all the local song server speaks.
+ */
+export function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+  const url = new URL(typeof input === 'string' ? input : 'url' in input ? input.url : input.href);
+  const headers: Record<string, string> = {};
+  if (init.headers) new Headers(init.headers).forEach((value, key) => (headers[key] = value));
+  const body = typeof init.body === 'string' ? init.body : undefined;
+  if (init.body !== undefined && init.body !== null && body === undefined) {
+    return Promise.reject(new TypeError('nodeFetch sends text bodies only'));
+  }
+  if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
+  return new Promise((done, fail) => {
+    const req = request(
+      { host: url.hostname, port: url.port, path: url.pathname + url.search, method: init.method ?? 'GET', headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', fail);
+        res.on('end', () => {
+          const answerHeaders = new Headers();
+          for (const [key, value] of Object.entries(res.headers)) {
+            if (typeof value === 'string') answerHeaders.set(key, value);
+          }
+          const status = res.statusCode ?? 0;
+          const text = Buffer.concat(chunks).toString('utf8');
+          done(new Response(status === 204 ? null : text, { status, statusText: res.statusMessage ?? '', headers: answerHeaders }));
+        });
+      },
+    );
+    // A destroyed socket is the "no answer" of a real client.
+    req.on('error', () => fail(new TypeError('Network request failed')));
+    req.end(body);
+  });
+}
+
+/** Puts `nodeFetch` in place of the global `fetch`; the returned function puts the old one back. */
+export function installNodeFetch(): () => void {
+  const previous = globalThis.fetch;
+  globalThis.fetch = nodeFetch as typeof fetch;
+  return () => {
+    globalThis.fetch = previous;
+  };
+}

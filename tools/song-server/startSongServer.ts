@@ -1,0 +1,221 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { SharedPlaylist, SongUpload } from '../../app/services/wire';
+import { DEFAULT_DATA_DIR, loadCatalogue, type CatalogueSong } from './catalogue';
+import { handleRequest, type Answer } from './handleRequest';
+import { FAILURE_MODES, Refusal, SongServerState, type FailureMode, type RecordedRequest } from './SongServerState';
+
+export interface SongServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  dataDir?: string;
+  mode?: FailureMode;
+  /** The failure mode hits only paths that begin with this. */
+  only?: string;
+  version?: number;
+  /** Verified songs served beside the sample catalogue, e.g. a large one for benchmarks. */
+  extraSongs?: readonly CatalogueSong[];
+  now?: () => Date;
+}
+
+export interface SongServer {
+  url: string;
+  port: number;
+  server: Server;
+  close(): Promise<void>;
+  setMode(mode: FailureMode, only?: string): void;
+  setVersion(version: number): void;
+  /** Song uploads received, oldest first. */
+  uploads(): SongUpload[];
+  sharedPlaylists(): SharedPlaylist[];
+  requests(): RecordedRequest[];
+  /** Back to the catalogue as loaded: uploads, moderation, the log and the mode are dropped. */
+  reset(): void;
+}
+
+const MAX_BODY = 1024 * 1024;
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Max-Age': '600',
+  // The web app runs cross-origin isolated; without this its requests here are blocked.
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+export function isFailureMode(value: unknown): value is FailureMode {
+  return typeof value === 'string' && (FAILURE_MODES as readonly string[]).includes(value);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        fail(new Refusal(413, 'The body is too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: unknown, json = true): void {
+  const headers: Record<string, string> = { ...CORS, 'Cache-Control': 'no-store' };
+  headers['Content-Type'] = json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8';
+  res.writeHead(status, headers);
+  res.end(json ? JSON.stringify(body) : String(body));
+}
+
+/** The answer as the current failure mode spoils it. */
+function spoil(answer: Answer, mode: FailureMode): Answer {
+  if (mode === 'malformed-list' && (answer.kind === 'list' || answer.kind === 'hits')) {
+    return { status: answer.status, kind: 'plain', body: { message: 'no list today' } };
+  }
+  if (mode === 'missing-chordpro') {
+    if (answer.kind === 'text') {
+      const { [answer.field]: _dropped, ...rest } = answer.body;
+      return { ...answer, body: rest };
+    }
+    if (answer.kind === 'list') {
+      // The third song loses its text, so that a merge stops part-way through the list.
+      const items = answer.body.items.map((item, at) => {
+        if (at !== 2 || typeof item !== 'object' || item === null) return item;
+        const { chordpro: _dropped, ...rest } = item as Record<string, unknown>;
+        return rest;
+      });
+      return { ...answer, body: { items } };
+    }
+  }
+  return answer;
+}
+
+function control(state: SongServerState, method: string, path: string, raw: string, reset: () => void): { status: number; body: unknown } {
+  if (method === 'GET' && path === '/__requests') return { status: 200, body: { items: state.requests } };
+  if (method === 'GET' && path === '/__uploads') return { status: 200, body: { items: state.uploads, playlists: state.shared } };
+  if (method === 'POST' && path === '/__reset') {
+    reset();
+    return { status: 200, body: { reset: true } };
+  }
+  if (method === 'POST' && path === '/__control') {
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse(raw || '{}') as Record<string, unknown>;
+    } catch {
+      return { status: 400, body: { error: 'The body is not JSON' } };
+    }
+    if (body.mode !== undefined && !isFailureMode(body.mode)) {
+      return { status: 400, body: { error: `mode must be one of ${FAILURE_MODES.join(', ')}` } };
+    }
+    if (body.version !== undefined && (typeof body.version !== 'number' || !Number.isFinite(body.version))) {
+      return { status: 400, body: { error: 'version must be a number' } };
+    }
+    if (body.only !== undefined && body.only !== null && typeof body.only !== 'string') {
+      return { status: 400, body: { error: 'only must be a path prefix' } };
+    }
+    if (isFailureMode(body.mode)) {
+      state.mode = body.mode;
+      state.only = typeof body.only === 'string' ? body.only : undefined;
+    }
+    if (typeof body.version === 'number') state.version = body.version;
+    return { status: 200, body: { mode: state.mode, only: state.only ?? null, version: state.version } };
+  }
+  return { status: 404, body: { error: 'Unknown control request' } };
+}
+
+/** Starts the development song server and lyrics service on 127.0.0.1. */
+export function startSongServer(options: SongServerOptions = {}): Promise<SongServer> {
+  const data = loadCatalogue(options.dataDir ?? DEFAULT_DATA_DIR);
+  if (options.extraSongs) data.songs.push(...options.extraSongs);
+  const fresh = (): SongServerState => {
+    const made = new SongServerState(data, options.now);
+    if (options.version !== undefined) made.version = options.version;
+    return made;
+  };
+  let state = fresh();
+  const initialMode = (): void => {
+    state.mode = options.mode ?? 'ok';
+    state.only = options.only;
+  };
+  initialMode();
+  const reset = (): void => {
+    state = fresh();
+    initialMode();
+  };
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const method = req.method ?? 'GET';
+      const target = req.url ?? '/';
+      const path = target.split('?')[0] ?? '/';
+      try {
+        if (method === 'OPTIONS') {
+          res.writeHead(204, {
+            ...CORS,
+            'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
+          });
+          res.end();
+          return;
+        }
+        const raw = await readBody(req);
+        if (path.startsWith('/__')) {
+          const answer = control(state, method, path, raw, reset);
+          send(res, answer.status, answer.body);
+          return;
+        }
+        state.requests.push({ method, url: target, contentType: req.headers['content-type'], body: raw });
+        const mode = state.only === undefined || path.startsWith(state.only) ? state.mode : 'ok';
+        if (mode === 'no-answer') {
+          req.socket.destroy();
+          return;
+        }
+        if (mode === 'error-status') {
+          send(res, 500, { error: 'Simulated server failure' });
+          return;
+        }
+        if (mode === 'not-json') {
+          send(res, 200, '<html><body>Service unavailable</body></html>', false);
+          return;
+        }
+        const answer = spoil(handleRequest(state, method, target, raw), mode);
+        send(res, answer.status, answer.body);
+      } catch (error) {
+        if (error instanceof Refusal) send(res, error.status, { error: error.message });
+        else send(res, 500, { error: error instanceof Error ? error.message : String(error) });
+      }
+    })();
+  });
+
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      done({
+        url: `http://127.0.0.1:${port}`,
+        port,
+        server,
+        close: () =>
+          new Promise<void>((closed, failed) => {
+            server.close((error) => (error ? failed(error) : closed()));
+            server.closeAllConnections();
+          }),
+        setMode: (mode, only) => {
+          state.mode = mode;
+          state.only = only;
+        },
+        setVersion: (version) => {
+          state.version = version;
+        },
+        uploads: () => [...state.uploads],
+        sharedPlaylists: () => [...state.shared],
+        requests: () => [...state.requests],
+        reset,
+      });
+    });
+  });
+}
