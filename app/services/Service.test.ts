@@ -1,4 +1,4 @@
-import { useSongServer } from '../../tools/song-server/useSongServer';
+import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import { Service } from './Service';
 
 const mockConfig = { sorivel_url: '', lyrics_url: '' };
@@ -8,7 +8,7 @@ jest.mock('../core/AppConfig', () => ({
   },
 }));
 
-const server = useSongServer();
+const server = setupSongServer();
 
 beforeAll(() => {
   mockConfig.sorivel_url = server.current.url;

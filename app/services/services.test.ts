@@ -1,4 +1,4 @@
-import { useSongServer } from '../../tools/song-server/useSongServer';
+import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import type { OnlineSongService } from './BaseService';
 import type * as ServicesModule from './services';
 import { isArtistHit } from './wire';
@@ -10,7 +10,7 @@ jest.mock('../core/AppConfig', () => ({
   },
 }));
 
-const server = useSongServer();
+const server = setupSongServer();
 let services: typeof ServicesModule.services;
 let getService: typeof ServicesModule.getService;
 

@@ -5,7 +5,7 @@ import { startSongServer, type SongServer, type SongServerOptions } from './star
  * Runs the song server for one Jest file: started once with a real `fetch` in place, back to its
  * loaded catalogue before each test, closed at the end.
  */
-export function useSongServer(options: SongServerOptions = {}): { readonly current: SongServer } {
+export function setupSongServer(options: SongServerOptions = {}): { readonly current: SongServer } {
   let server: SongServer | undefined;
   let restoreFetch: (() => void) | undefined;
   beforeAll(async () => {
