@@ -9,10 +9,15 @@ afterAll(async () => {
   await browser.close();
 });
 
-test('the app loads without page errors', async () => {
+test('the app loads with no page errors, and what it stores survives a reload', async () => {
   const { page, errors, context } = await openApp(browser);
   await step(page, 'smoke', async () => {
-    await page.getByTestId('app-root').waitFor();
+    await page.getByTestId('welcome-dialog').waitFor();
+    await page.getByTestId('welcome-button').click();
+    await page.getByTestId('tab-Home').waitFor();
+    await page.reload();
+    await page.getByTestId('tab-Home').waitFor();
+    expect(await page.getByTestId('welcome-dialog').count()).toBe(0);
   });
   expect(errors).toEqual([]);
   await context.close();

@@ -1,0 +1,30 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { EmptyScreen } from './EmptyScreen';
+import type { MainTabParamList, RootStackParamList } from './routes';
+
+type StackRoute = Exclude<keyof RootStackParamList, 'MainTab'>;
+
+/** The screen each route draws; every area registers its own here. */
+export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenProps<RootStackParamList, R>> } = {
+  OnlineArtistView: EmptyScreen,
+  SongPreview: EmptyScreen,
+  ArtistView: EmptyScreen,
+  SongView: EmptyScreen,
+  SongEdit: EmptyScreen,
+  PlaylistView: EmptyScreen,
+  PlaylistAddSongs: EmptyScreen,
+  PlaylistEdit: EmptyScreen,
+  OnlineSearch: EmptyScreen,
+  OnlineTabListView: EmptyScreen,
+  Search: EmptyScreen,
+  ThemeSelect: EmptyScreen,
+  Settings: EmptyScreen,
+};
+
+export const tabScreens: { [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>> } = {
+  Home: EmptyScreen,
+  Library: EmptyScreen,
+  Settings: EmptyScreen,
+};
