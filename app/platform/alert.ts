@@ -1,11 +1,12 @@
 import { Alert } from 'react-native';
 
-import { alertButtons, type AlertHostComponent, type ShowAlert } from './alertTypes';
+import type { AlertHostComponent, ShowAlert } from './alert.types';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from './alert.types';
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  Alert.alert(title, message, alertButtons(buttons));
+  // Android draws an empty list as a dialog without buttons that cannot be closed; no list gives the native "OK".
+  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : undefined);
 };
 
 /** The device shows its own dialogs. */

@@ -14,6 +14,7 @@ export type AlertHostComponent = ComponentType;
 
 export const DEFAULT_BUTTON_TEXT = 'OK';
 
+/** The buttons a dialog of our own draws. */
 export function alertButtons(buttons: readonly AlertButton[] | undefined): AlertButton[] {
   // An empty list would leave a dialog that nothing can close.
   return buttons && buttons.length > 0 ? [...buttons] : [{ text: DEFAULT_BUTTON_TEXT, style: 'default' }];

@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeContext';
-import { alertButtons, DEFAULT_BUTTON_TEXT, type AlertButton, type AlertHostComponent, type ShowAlert } from './alertTypes';
+import { alertButtons, DEFAULT_BUTTON_TEXT, type AlertButton, type AlertHostComponent, type ShowAlert } from './alert.types';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from './alert.types';
 
 interface PendingAlert {
   id: number;
@@ -37,9 +37,11 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
 };
 
 function press(alert: PendingAlert, button: AlertButton) {
-  // Close first, so that an alert raised by onPress queues behind nothing stale.
+  if (!queue.some((pending) => pending.id === alert.id)) return;
   setQueue(queue.filter((pending) => pending.id !== alert.id));
-  button.onPress?.();
+  // As on a device, the action runs once the dialog is gone from the screen, not under it.
+  const { onPress } = button;
+  if (onPress) setTimeout(onPress, 0);
 }
 
 export const AlertHost: AlertHostComponent = () => {
@@ -70,7 +72,7 @@ export const AlertHost: AlertHostComponent = () => {
               <TouchableOpacity
                 key={index}
                 testID={`alert-button-${index}`}
-                role="button"
+                accessibilityRole="button"
                 style={styles.button}
                 onPress={() => press(alert, button)}>
                 <Text

@@ -1,0 +1,24 @@
+import { render } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { AlertHost, showAlert } from './alert';
+
+describe('showAlert on device', () => {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  afterEach(() => spy.mockClear());
+
+  it('hands title, message and buttons to the native alert', () => {
+    const buttons = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'OK', onPress: jest.fn() }];
+    showAlert('Info', 'You are not connected to the internet', buttons);
+    expect(spy).toHaveBeenCalledWith('Info', 'You are not connected to the internet', buttons);
+  });
+
+  it.each([[undefined], [[]]])('with buttons %p leaves the native single "OK"', (buttons) => {
+    showAlert('Success', undefined, buttons);
+    expect(spy).toHaveBeenCalledWith('Success', undefined, undefined);
+  });
+
+  it('needs no host of its own', () => {
+    expect(render(<AlertHost />).toJSON()).toBeNull();
+  });
+});
