@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export const OVERLAY_COLOR = '#00000040';
 
@@ -18,10 +19,21 @@ export interface BottomSheetProps {
  * bottom. Owners mount it only while open, so nothing of an opening survives its closing.
  */
 export function BottomSheet({ onDismiss, testID, contentStyle, avoidKeyboard = false, children }: BottomSheetProps) {
+  // Read the context directly: a sheet shown outside any SafeAreaProvider simply gets no insets.
+  const insets = useContext(SafeAreaInsetsContext);
+  const own = StyleSheet.flatten(contentStyle) ?? {};
+  const basePadding = (value: ViewStyle['padding']) => (typeof value === 'number' ? value : 0);
+  const safeArea: ViewStyle | undefined = insets
+    ? {
+        paddingBottom: basePadding(own.paddingBottom ?? own.paddingVertical ?? own.padding) + insets.bottom,
+        paddingLeft: basePadding(own.paddingLeft ?? own.paddingHorizontal ?? own.padding) + insets.left,
+        paddingRight: basePadding(own.paddingRight ?? own.paddingHorizontal ?? own.padding) + insets.right,
+      }
+    : undefined;
   const body = (
     <>
-      <Pressable testID={`${testID}-overlay`} accessibilityRole="button" style={styles.dimmed} onPress={onDismiss} />
-      <View testID={testID} style={contentStyle}>
+      <Pressable testID={`${testID}-overlay`} style={styles.dimmed} onPress={onDismiss} />
+      <View testID={testID} style={[own, safeArea]}>
         {children}
       </View>
     </>

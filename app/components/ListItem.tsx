@@ -61,7 +61,8 @@ function ListItemRow(props: ListItemProps) {
   // The menu sits beside the row, not inside it, so that its taps never reach the row's own handler.
   return (
     <>
-      <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.card} onPress={onPress}>
+      {/* No button role: on web that becomes a <button>, which may not hold the icon buttons. */}
+      <TouchableOpacity testID={testID} style={styles.card} onPress={onPress}>
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
           {typeof subtitle === 'string' && subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
@@ -25,25 +24,23 @@ export function OptionsMenu({ enabled, onDismiss, options, testID = 'options-men
   const styles = useThemedStyles(makeStyles);
   if (!enabled) return null;
   return (
-    <BottomSheet onDismiss={onDismiss} testID={testID}>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheet}>
-        {options.map((option, index) => (
-          <TouchableOpacity
-            key={option.title}
-            testID={`${testID}-option-${index}`}
-            accessibilityRole="menuitem"
-            style={styles.row}
-            onPress={() => {
-              onDismiss();
-              option.onPress();
-            }}>
-            <View style={styles.content}>
-              <Icon testID={`${testID}-option-${index}-icon`} name={option.icon} size={25} color={currentTheme.textColor} />
-              <Text style={styles.title}>{option.title}</Text>
-            </View>
-          </TouchableOpacity>
-        ))}
-      </SafeAreaView>
+    <BottomSheet onDismiss={onDismiss} testID={testID} contentStyle={styles.sheet}>
+      {options.map((option, index) => (
+        <TouchableOpacity
+          key={option.title}
+          testID={`${testID}-option-${index}`}
+          accessibilityRole="menuitem"
+          style={styles.row}
+          onPress={() => {
+            onDismiss();
+            option.onPress();
+          }}>
+          <View style={styles.content}>
+            <Icon testID={`${testID}-option-${index}-icon`} name={option.icon} size={25} color={currentTheme.textColor} />
+            <Text style={styles.title}>{option.title}</Text>
+          </View>
+        </TouchableOpacity>
+      ))}
     </BottomSheet>
   );
 }

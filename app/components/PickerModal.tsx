@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
@@ -30,25 +29,23 @@ export function PickerModal<V>({ value, show, options, onChange, onDismiss, test
   if (!show) return null;
   return (
     <BottomSheet onDismiss={onDismiss} testID={testID} contentStyle={styles.sheet}>
-      <SafeAreaView edges={['bottom', 'left', 'right']}>
-        <ScrollView>
-          {options.map((option) => {
-            // Strict equality: a choice "1" is not the value 1.
-            const chosen = option.value === value;
-            const select = () => onChange(option.value);
-            return (
-              <ListItem
-                key={option.key}
-                testID={`${testID}-option-${option.key}`}
-                title={option.label}
-                subtitle={option.description}
-                showIcon={chosen ? 'check' : undefined}
-                onPress={select}
-              />
-            );
-          })}
-        </ScrollView>
-      </SafeAreaView>
+      <ScrollView>
+        {options.map((option) => {
+          // Strict equality: a choice "1" is not the value 1.
+          const chosen = option.value === value;
+          const select = () => onChange(option.value);
+          return (
+            <ListItem
+              key={option.key}
+              testID={`${testID}-option-${option.key}`}
+              title={option.label}
+              subtitle={option.description}
+              showIcon={chosen ? 'check' : undefined}
+              onPress={select}
+            />
+          );
+        })}
+      </ScrollView>
     </BottomSheet>
   );
 }
