@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OVERLAY_COLOR } from './BottomSheet';
 import { OptionsMenu } from './OptionsMenu';
@@ -41,5 +42,15 @@ describe('OptionsMenu', () => {
     const { calls } = setup(true);
     fireEvent.press(screen.getByTestId('menu-overlay'));
     expect(calls).toEqual(['dismiss']);
+  });
+
+  it('keeps its rows above the bottom inset of the screen', () => {
+    const metrics = { frame: { x: 0, y: 0, width: 320, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 34 } };
+    renderWithTheme(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OptionsMenu enabled testID="menu" onDismiss={jest.fn()} options={[]} />
+      </SafeAreaProvider>,
+    );
+    expect(styleOf(screen.getByTestId('menu'))).toMatchObject({ paddingBottom: 8 + 34, backgroundColor: testTheme.background });
   });
 });
