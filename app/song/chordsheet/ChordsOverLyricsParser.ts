@@ -1,5 +1,5 @@
 import { alignChords } from './alignChords';
-import { type ChordToken, expandTabs, readChordLine } from './chordLine';
+import { type ChordToken, expandTabs, isBlank, readChordLine, readsAsLyrics, standsAlone } from './chordLine';
 import { parseDirectiveLine, splitTextLines } from './directiveLine';
 import { LyricSegment, ParsedSong, SongLine } from './ParsedSong';
 
@@ -43,7 +43,7 @@ export class ChordsOverLyricsParser {
         continue;
       }
       const next = raws[index + 1];
-      if (next !== undefined && this.isLyricLine(next)) {
+      if (next !== undefined && !standsAlone(chords) && readsAsLyrics(next)) {
         lines.push(new SongLine(alignChords(chords, expandTabs(next), this.preserveWhitespace)));
         index += 1;
       } else {
@@ -53,10 +53,6 @@ export class ChordsOverLyricsParser {
     return new ParsedSong(lines);
   }
 
-  private isLyricLine(raw: string): boolean {
-    return !isBlank(raw) && !parseDirectiveLine(raw) && !readChordLine(expandTabs(raw));
-  }
-
   private plainLine(raw: string, verbatim: boolean): SongLine {
     if (raw === '') return new SongLine();
     if (verbatim || this.preserveWhitespace) return new SongLine([new LyricSegment('', raw)]);
@@ -64,8 +60,6 @@ export class ChordsOverLyricsParser {
     return new SongLine(lyrics === '' ? [] : [new LyricSegment('', lyrics)]);
   }
 }
-
-const isBlank = (line: string): boolean => /^[ \t]*$/.test(line);
 
 function chordsAlone(tokens: readonly ChordToken[]): LyricSegment[] {
   return tokens.map((token) => new LyricSegment(token.chord, ''));

@@ -1,4 +1,4 @@
-import { chordTokenText } from './chordLine';
+import { chordTokenText, readsAsLyrics, standsForChord } from './chordLine';
 import { formatDirective, joinTextLines } from './directiveLine';
 import { isLyricSegment, LyricSegment, type ParsedSong, type SongLine } from './ParsedSong';
 import { normalizeChord } from './normalizeChord';
@@ -23,38 +23,48 @@ export class TextFormatter {
   }
 
   format(song: ParsedSong): string {
-    const out: string[] = [];
+    const blocks: string[][] = [];
     let inTab = false;
-    for (const line of song.lines) {
+    song.lines.forEach((line, index) => {
       const directives = line.items.filter((item) => !isLyricSegment(item));
       if (directives.length > 0 && directives.length === line.items.length) {
         const kept = directives.filter((directive) => directive.name !== 'define');
-        if (kept.length > 0) out.push(kept.map(formatDirective).join(''));
+        if (kept.length > 0) blocks.push([kept.map(formatDirective).join('')]);
         if (kept.some((directive) => directive.name === 'sot')) inTab = true;
         if (kept.some((directive) => directive.name === 'eot')) inTab = false;
-        continue;
+        return;
       }
-      out.push(...this.formatLine(line, inTab));
-    }
-    return joinTextLines(out);
+      const block = this.formatLine(line, inTab, false);
+      // Chords alone over a line of lyrics would be read as that line's chords.
+      const next = song.lines[index + 1];
+      if (block.length === 1 && hasChords(line) && next && readsAsLyrics(this.formatLine(next, inTab, false)[0] ?? '')) {
+        blocks.push(this.formatLine(line, inTab, true));
+      } else {
+        blocks.push(block);
+      }
+    });
+    return joinTextLines(blocks.flat());
   }
 
-  private formatLine(line: SongLine, inTab: boolean): string[] {
+  private formatLine(line: SongLine, inTab: boolean, bracketed: boolean): string[] {
     const segments = line.items.map((item) => (isLyricSegment(item) ? item : new LyricSegment('', formatDirective(item))));
-    if (!segments.some((segment) => segment.chords !== '')) {
-      return [segments.map((segment) => segment.lyrics).join('')];
+    if (!hasChords(line)) return [segments.map((segment) => segment.lyrics).join('')];
+    // A line whose only "chords" are labels such as [Intro] would read as lyrics over a line of
+    // them; written inline it stays a line of lyrics that the ChordPro form reads back as it was.
+    if (!segments.some((segment) => segment.chords !== '' && standsForChord(segment.chords))) {
+      return [segments.map((segment) => (segment.chords === '' ? segment.lyrics : `[${segment.chords}]${segment.lyrics}`)).join('')];
     }
-    return this.layout(inTab ? segments : collapseBlanks(segments));
+    return this.layout(inTab ? segments : collapseBlanks(segments), bracketed);
   }
 
-  private layout(segments: readonly LyricSegment[]): string[] {
+  private layout(segments: readonly LyricSegment[], bracketed: boolean): string[] {
     let chordLine = '';
     let lyricLine = '';
     let lastWritten = '';
     let previous: { column: number; width: number } | null = null;
     segments.forEach((segment, index) => {
       if (segment.chords !== '') {
-        const token = chordTokenText(this.normalizeChords ? normalizeChord(segment.chords) : segment.chords);
+        const token = chordTokenText(this.normalizeChords ? normalizeChord(segment.chords) : segment.chords, bracketed);
         if (previous && lyricLine.length < previous.column + previous.width + 1) {
           const upcoming = segments.slice(index).map((next) => next.lyrics).join('');
           const insideWord = isWordCharacter(lastWritten) && isWordCharacter(upcoming.charAt(0));
@@ -70,6 +80,8 @@ export class TextFormatter {
     return lyrics === '' ? [chordLine] : [chordLine, lyrics];
   }
 }
+
+const hasChords = (line: SongLine): boolean => line.items.some((item) => isLyricSegment(item) && item.chords !== '');
 
 const isWordCharacter = (char: string): boolean => char !== '' && char !== ' ' && char !== '\t';
 

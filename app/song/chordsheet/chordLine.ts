@@ -1,6 +1,9 @@
 import { ChordValue } from '../chordName/ChordValue';
+import { parseDirectiveLine } from './directiveLine';
 
 export interface ChordToken {
+  /** Written in brackets. */
+  readonly bracketed: boolean;
   /** The chord text: the token itself, or what stands between its brackets. */
   readonly chord: string;
   readonly column: number;
@@ -14,7 +17,7 @@ const BAR_MARKS = new Set(['|', '||', '|:', ':|', '/', '-', '%', '*']);
 const REPEAT = /^\(?(x\d+|\d+x)\)?$/;
 
 const isMark = (token: string): boolean => BAR_MARKS.has(token) || REPEAT.test(token);
-const standsForChord = (token: string): boolean => NO_CHORD.has(token) || ChordValue.parse(token) !== null;
+export const standsForChord = (token: string): boolean => NO_CHORD.has(token) || ChordValue.parse(token) !== null;
 
 /**
  * Reads a line as a line of chords. Every token must be a chord name, a text in brackets
@@ -30,13 +33,13 @@ export function readChordLine(line: string): ChordToken[] | null {
     const column = match.index;
     if (text.length > 2 && text.startsWith('[') && text.endsWith(']') && text.slice(1, -1).trim() !== '') {
       const chord = text.slice(1, -1);
-      tokens.push({ chord, column, width: text.length });
+      tokens.push({ chord, column, width: text.length, bracketed: true });
       if (standsForChord(chord)) hasChord = true;
     } else if (standsForChord(text)) {
-      tokens.push({ chord: text, column, width: text.length });
+      tokens.push({ chord: text, column, width: text.length, bracketed: false });
       hasChord = true;
     } else if (isMark(text)) {
-      tokens.push({ chord: text, column, width: text.length });
+      tokens.push({ chord: text, column, width: text.length, bracketed: false });
     } else {
       return null;
     }
@@ -44,9 +47,17 @@ export function readChordLine(line: string): ChordToken[] | null {
   return hasChord ? tokens : null;
 }
 
+/**
+ * A line of chords written all in brackets stands alone: the parser never sets it over the
+ * lyrics below it. The formatter writes a line of chords without lyrics so when lyrics follow.
+ */
+export function standsAlone(tokens: readonly ChordToken[]): boolean {
+  return tokens.every((token) => token.bracketed || isMark(token.chord));
+}
+
 /** How a chord is written on a line of chords so that `readChordLine` gives it back. */
-export function chordTokenText(chord: string): string {
-  return standsForChord(chord) || isMark(chord) ? chord : `[${chord}]`;
+export function chordTokenText(chord: string, bracketed = false): string {
+  return standsForChord(chord) && !bracketed ? chord : `[${chord}]`;
 }
 
 export function expandTabs(line: string): string {
@@ -54,4 +65,11 @@ export function expandTabs(line: string): string {
   let out = '';
   for (const char of line) out += char === '\t' ? ' '.repeat(8 - (out.length % 8)) : char;
   return out;
+}
+
+export const isBlank = (line: string): boolean => /^[ \t]*$/.test(line);
+
+/** Whether a line is read as lyrics when it stands under a line of chords. */
+export function readsAsLyrics(line: string): boolean {
+  return !isBlank(line) && !parseDirectiveLine(line) && !readChordLine(expandTabs(line));
 }

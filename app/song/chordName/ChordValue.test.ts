@@ -1,0 +1,116 @@
+import ChordDictionary from '../../chords/dictionary';
+import { ChordValue, type KnownName } from './ChordValue';
+import { notePitch, rootSpellings } from './notes';
+
+const parse = (text: string): ChordValue => {
+  const chord = ChordValue.parse(text);
+  if (!chord) throw new Error(`not a chord: ${text}`);
+  return chord;
+};
+
+describe('ChordValue.parse', () => {
+  it.each([
+    'A', 'Am', 'A°', 'A7M', 'Am7/', 'C(add9', 'A#7(#9/b13)/G#', 'D°7m', 'D/F#', 'Abm6/Cb', 'B/(D#)',
+    'Badd9(#11)/d#', 'Em/add', 'A9B', 'Ab7(5B)', 'D7SUS4(9)', 'C#Sus', 'Cm7//9', 'Dm7(C', 'A(D)', 'Bm7/-5',
+    'C#m5/7°', 'F#7(3/4)', 'B7+(omit3)', 'D9(11aum)', 'A-', 'Em7/10', 'G#+7#9', 'B#m7b5', 'Fbm13', 'A/5+',
+    'E7(9)11', 'A5+7', 'C#7(9)(11)(13)', 'AMaj7', 'Amaj7', 'AmMaj9', 'Bmin7', 'B7(+9)', 'A#5b', 'C9/12',
+  ])('accepts %s and prints it as written', (text) => {
+    expect(parse(text).toString()).toBe(text);
+    expect(parse(text).transpose(0).toString()).toBe(text);
+  });
+
+  it.each(['Baby', 'Go', 'I', 'H', 'N.C.', 'x', '', ' A', 'A ', 'Am 7', 'am', 'Bad', 'Add', 'Ebb', 'C##', 'A)', 'Ao', 'Aº', 'Bno'])(
+    'rejects %j',
+    (text) => {
+      expect(ChordValue.parse(text)).toBeNull();
+    },
+  );
+});
+
+describe('ChordValue.transpose', () => {
+  const none: KnownName = () => false;
+
+  it.each([
+    ['A', 2, 'B'],
+    ['A', -2, 'G'],
+    ['Am', 3, 'Cm'],
+    ['C', 1, 'C#'],
+    ['E', 1, 'F'],
+    ['B', 1, 'C'],
+    ['F', -1, 'E'],
+    ['C', -1, 'B'],
+    ['G#m', 1, 'Am'],
+    ['C7', 3, 'Eb7'],
+    ['C', 8, 'Ab'],
+    ['Cm', 8, 'G#m'],
+    ['D/F#', 2, 'E/G#'],
+    ['C/E', 1, 'C#/F'],
+    ['B/(D#)', 1, 'C/(E)'],
+    ['Badd9(#11)/d#', 2, 'C#add9(#11)/F'],
+    ['A#7(#9/b13)/G#', 2, 'C7(#9/b13)/Bb'],
+    ['B#', 1, 'C#'],
+    ['Cb', 12, 'B'],
+    ['Fb', 1, 'F'],
+    ['E#m', -1, 'Em'],
+  ])('%s moved by %i prints %s', (text, semitones, printed) => {
+    expect(parse(text).transpose(semitones, none).toString()).toBe(printed);
+  });
+
+  it('keeps the suffix byte for byte and goes back to the text as written', () => {
+    const chord = parse('Am7(b5)/Eb');
+    expect(chord.transpose(5, none).toString()).toBe('Dm7(b5)/Ab');
+    expect(chord.transpose(5, none).transpose(-5, none).toString()).toBe('Am7(b5)/Eb');
+  });
+
+  it('prefers a spelling that the dictionary holds', () => {
+    const known = new Set(['C#Sus', 'Bb7M', 'DbSus', 'Ab/Gb']);
+    const isKnown: KnownName = (name) => known.has(name);
+    expect(parse('CSus').transpose(1, isKnown).toString()).toBe('C#Sus');
+    expect(parse('A7M').transpose(1, isKnown).toString()).toBe('Bb7M');
+    expect(parse('G/F').transpose(1, isKnown).toString()).toBe('Ab/Gb');
+    // Neither spelling known: the usual one.
+    expect(parse('A7(9)').transpose(1, isKnown).toString()).toBe('Bb7(9)');
+  });
+
+  // The dictionary keys every root spelling with its 42 suffixes, and some odd keys on one
+  // spelling only. Whatever spelling is known, a transposed chord must find it.
+  const FINGERED_ROOTS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'Ab', 'Bb', 'Cb', 'Db', 'Eb', 'Fb', 'Gb', 'A#', 'B#', 'C#', 'D#', 'E#', 'F#', 'G#'];
+  const FINGERED_SUFFIXES = ['', 'm', '5', 'sus2', 'sus4', '+', '°', '7', '7sus4', 'm7', 'Maj7', 'm7b5', '°7', '+7', 'mMaj7', 'add9', 'madd9', '6', 'm6', 'mb6', '9', '11', '13', '9sus4', '13sus4', 'm9', 'm11', 'm13', 'mMaj9', 'Maj9', 'Maj13', '+9', 'Maj7#11', '9b5', '7b9', '7#9', '7b5#9', '7#11', '7b5', 'm9b5', '+7b9', '+7#9'];
+  const ODD_KEYS = ['A#7(#9/b13)/G#', 'C#Sus', 'CSus', 'D#4', 'D4', 'C(#5)', 'Eb°/A', 'Bb°/E', 'A#°/13-', 'Dm7(C', 'Abm6/Cb', 'F#9+', 'C#7(9)(11)(13)', 'Db(#5)', 'Ab7(5B)'];
+  const vocabulary = new Set([...FINGERED_ROOTS.flatMap((root) => FINGERED_SUFFIXES.map((suffix) => root + suffix)), ...ODD_KEYS]);
+  const FORBIDDEN_ROOT = /^(B#|E#|Cb|Fb)/;
+  const FORBIDDEN_BASS = /\/\(?(B#|E#|Cb|Fb)\)?$/;
+
+  // Every spelling of the moved chord that a printer may choose, sharp and flat.
+  function spellingsOf(chord: ChordValue, semitones: number): string[] {
+    const roots = rootSpellings(notePitch(chord.root) + semitones, false);
+    const { bass } = chord;
+    if (!bass) return roots.map((root) => root + chord.suffix);
+    const write = (note: string): string => (bass.form === 'parenthesised' ? `/(${note})` : `/${note}`);
+    const basses = rootSpellings(notePitch(bass.note) + semitones, false);
+    return roots.flatMap((root) => basses.map((note) => root + chord.suffix + write(note)));
+  }
+
+  function checkSpelling(keys: Iterable<string>, isKnown: KnownName): void {
+    for (const key of keys) {
+      const chord = ChordValue.parse(key);
+      expect({ key, parsed: chord !== null }).toEqual({ key, parsed: true });
+      if (!chord) continue;
+      for (let semitones = 1; semitones < 12; semitones += 1) {
+        const printed = chord.transpose(semitones, isKnown).toString();
+        if (FORBIDDEN_ROOT.test(printed) || FORBIDDEN_BASS.test(printed)) throw new Error(`${key} +${semitones} printed ${printed}`);
+        const somewhereKnown = spellingsOf(chord, semitones).some(isKnown);
+        if (somewhereKnown && !isKnown(printed)) throw new Error(`${key} +${semitones} printed ${printed}, no key`);
+      }
+    }
+  }
+
+  it('finds a key whenever one spelling is a key, and never spells B#, E#, Cb or Fb', () => {
+    checkSpelling(vocabulary, (name) => vocabulary.has(name));
+  });
+
+  it('does the same over the keys that the chord dictionary holds', () => {
+    const keys = Object.keys(ChordDictionary);
+    checkSpelling(keys, (name) => Object.hasOwn(ChordDictionary, name));
+  });
+});

@@ -1,0 +1,112 @@
+import fc from 'fast-check';
+
+import { loadCatalogue } from '../../../tools/song-server/catalogue';
+import { ChordProFormatter } from './ChordProFormatter';
+import { ChordProParser } from './ChordProParser';
+import { ChordsOverLyricsParser } from './ChordsOverLyricsParser';
+import { isLyricSegment, type ParsedSong } from './ParsedSong';
+import { songView } from './songView';
+import { TextFormatter } from './TextFormatter';
+
+const chordPro = (text: string) => new ChordProParser().parse(text);
+const viaSheet = (song: ParsedSong) =>
+  new ChordProFormatter({ normalizeChords: false }).format(
+    new ChordsOverLyricsParser().parse(new TextFormatter({ normalizeChords: false }).format(song)),
+  );
+
+/**
+ * What the two forms must agree on, line by line: the lyrics (blanks loosely, as the sheet
+ * form reads them), the chord names, and for each chord the character it stands over.
+ */
+function sungView(song: ParsedSong): string[] {
+  return song.lines
+    .filter((line) => !line.items.some((item) => !isLyricSegment(item) && item.name === 'define'))
+    .map((line) => {
+      if (line.items.some((item) => !isLyricSegment(item))) return JSON.stringify(songView({ lines: [line] } as ParsedSong));
+      let raw = '';
+      const marks: Array<[string, number]> = [];
+      for (const item of line.items) {
+        if (!isLyricSegment(item)) continue;
+        if (item.chords !== '') marks.push([item.chords, raw.length]);
+        raw += item.lyrics;
+      }
+      // Index of each raw character in the text with blanks collapsed and trimmed.
+      const kept: number[] = [];
+      let text = '';
+      for (let index = 0; index < raw.length; index += 1) {
+        kept.push(text.length);
+        const blank = raw.charAt(index) === ' ';
+        if (!blank || (text !== '' && !text.endsWith(' '))) text += raw.charAt(index);
+      }
+      text = text.replace(/ $/, '');
+      const anchors = marks.map(([chord, offset]) => {
+        let at = offset;
+        while (at < raw.length && raw.charAt(at) === ' ') at += 1;
+        return `${chord}@${at < raw.length ? (kept[at] as number) : text.length}`;
+      });
+      return `${text} | ${anchors.join(' ')}`;
+    });
+}
+
+describe('ChordPro round trip', () => {
+  it('never throws, and the formatter writes what parses back to the same song', () => {
+    const text = fc.oneof(
+      fc.string({ unit: fc.constantFrom('[', ']', '{', '}', ':', '\\', ' ', '\n', '\r', 'a', 'A', 'm', '7', '#', 'c', 't', 's', 'o', '\t') }),
+      fc.string({ unit: 'binary' }),
+    );
+    fc.assert(
+      fc.property(text, (input) => {
+        const song = chordPro(input);
+        for (const normalizeChords of [true, false]) {
+          expect(songView(chordPro(new ChordProFormatter({ normalizeChords }).format(song)))).toEqual(songView(song));
+        }
+        new TextFormatter().format(song);
+        new TextFormatter().format(new ChordsOverLyricsParser().parse(input));
+        new ChordsOverLyricsParser({ preserveWhitespace: true }).parse(input);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('ChordPro to chords over lyrics and back', () => {
+  const word = fc
+    .tuple(fc.constantFrom('', 'N', 'T', 'M', 'I', 'R'), fc.string({ unit: fc.constantFrom(...'aeioyàôhklmnrstvz'.split('')), minLength: 1, maxLength: 7 }))
+    .map(([head, tail]) => head + tail);
+  const chord = fc.constantFrom('C', 'Am', 'G', 'F#m', 'Cmaj7', 'D/F#', 'Bb7(9)', 'Esus4', 'N.C.', 'A#7(#9/b13)/G#', 'Intro');
+  const lyricLine = fc
+    .tuple(fc.array(word, { maxLength: 8 }), fc.array(fc.tuple(fc.nat(), chord), { maxLength: 6 }))
+    .map(([words, chords]) => {
+      const lyrics = words.join(' ');
+      const placed = chords.map(([at, name]) => [at % (lyrics.length + 1), name] as const).sort((a, b) => a[0] - b[0]);
+      let line = '';
+      let from = 0;
+      for (const [at, name] of placed) {
+        line += `${lyrics.slice(from, at)}[${name}]`;
+        from = at;
+      }
+      return line + lyrics.slice(from);
+    });
+  const line = fc.oneof({ weight: 6, arbitrary: lyricLine }, fc.constant(''), fc.constant('{c: Fiverenany [Am]}'));
+
+  it('gives back every lyric, chord name and the syllable under each chord', () => {
+    fc.assert(
+      fc.property(fc.array(line, { maxLength: 8 }), (lines) => {
+        const song = chordPro(lines.join('\n'));
+        expect(sungView(chordPro(viaSheet(song)))).toEqual(sungView(song));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each(['He[F#m]l[G]lo', 'x[Am][G][C]y', '[Am]ab[G] cd', 'a [Am][G]b', '[C]I [Am]a [F]b', '[Am] [G]\nla li'])('keeps %j', (text) => {
+    expect(sungView(chordPro(viaSheet(chordPro(text))))).toEqual(sungView(chordPro(text)));
+  });
+
+  const catalogue = loadCatalogue().songs;
+
+  it.each(catalogue.map((song) => [song.id, song.chordpro]))('keeps catalogue song %s', (_id, text) => {
+    const song = chordPro(text);
+    expect(sungView(chordPro(viaSheet(song)))).toEqual(sungView(song));
+  });
+});
