@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { loadCatalogue } from '../../../tools/song-server/catalogue';
 import { ChordProFormatter } from './ChordProFormatter';
@@ -24,7 +24,7 @@ function sungView(song: ParsedSong): string[] {
     .map((line) => {
       if (line.items.some((item) => !isLyricSegment(item))) return JSON.stringify(songView({ lines: [line] } as ParsedSong));
       let raw = '';
-      const marks: Array<[string, number]> = [];
+      const marks: [string, number][] = [];
       for (const item of line.items) {
         if (!isLyricSegment(item)) continue;
         if (item.chords !== '') marks.push([item.chords, raw.length]);

@@ -1,0 +1,71 @@
+import { ChordProParser } from './chordsheet/ChordProParser';
+import { songView } from './chordsheet/songView';
+import { getChords } from './getChords';
+import { prepareSong } from './prepareSong';
+import { transposeSong } from './transformSong';
+
+const parse = (text: string) => new ChordProParser().parse(text);
+const names = (text: string) => getChords(parse(text)).map(String);
+
+describe('getChords', () => {
+  it.each([
+    ['nothing for an empty text', '', []],
+    ['nothing for the header lines', '{title: A}\n{artist: B}\n{lyricist: C}', []],
+    ['each chord once, at its first appearance', '[Am]a [G]b [Am]c', ['Am', 'G']],
+    ['comment chords where the comment stands', '[C]a\n{comment: Intro [D] x2}\nb[D]c[E]', ['C', 'D', 'E']],
+    ['chords of a short comment', '{c: [F] [G]}\n[F]a', ['F', 'G']],
+    ['no chord text that is no chord name', '[N.C.]a [Baby]b [ Am ]c [G]', ['G']],
+  ])('lists %s', (_case, text, expected) => {
+    expect(names(text)).toEqual(expected);
+  });
+});
+
+describe('transposeSong', () => {
+  it('prints moved chords and leaves texts that are no chord as written', () => {
+    const song = parse('[A]la [N.C.]li [ Am ]lo [D/F#]lu');
+    expect(transposeSong(song, 2)).toBe(song);
+    expect(songView(song)).toEqual([[['B', 'la '], ['N.C.', 'li '], [' Am ', 'lo '], ['E/G#', 'lu']]]);
+    expect(getChords(song).map(String)).toEqual(['B', 'E/G#']);
+  });
+
+  it('replaces the lists and copies the segments it changes', () => {
+    const song = parse('[A]la li');
+    const [line] = song.lines;
+    const items = line?.items;
+    const segment = items?.[0];
+    transposeSong(song, -2);
+    expect(song.lines[0]).toBe(line);
+    expect(song.lines[0]?.items).not.toBe(items);
+    expect(segment).toMatchObject({ chords: 'A' });
+    expect(song.lines[0]?.items[0]).toMatchObject({ chords: 'G', lyrics: 'la li' });
+  });
+
+  it('moves chords inside comments where they stand, and leaves other directives', () => {
+    const song = parse('{comment: Intro [Am] [G] x2}\n{title: [A]}\n{c:}');
+    transposeSong(song, 3);
+    expect(songView(song)).toEqual([['{comment=Intro [Cm] [Bb] x2}'], ['{title=[A]}'], ['{comment=}']]);
+  });
+});
+
+describe('prepareSong', () => {
+  const text = '{title: T}\n[Am]la\n{c: [Am] [E]}\n{sot}\ne|-0-|\n{eot}\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n';
+
+  it('draws comments as written at amount 0, and cuts tablature unless it is shown', () => {
+    const { song, shapes, chords } = prepareSong(text);
+    expect(songView(song)).toEqual([['{title=T}'], [['Am', 'la']], ['{comment=[Am] [E]}']]);
+    expect(shapes.map((shape) => shape.name)).toEqual(['Am']);
+    expect(chords.map(String)).toEqual(['Am', 'E']);
+    expect(songView(prepareSong(text, { showTabs: true }).song)).toContainEqual([['', 'e|-0-|']]);
+  });
+
+  it('never moves the song\'s own shapes with its chords', () => {
+    const { song, shapes, chords } = prepareSong(text, { transposeDelta: 2 });
+    expect(songView(song)[1]).toEqual([['Bm', 'la']]);
+    expect(chords.map(String)).toEqual(['Bm', 'F#']);
+    expect(shapes.find((shape) => shape.name === 'Bm')).toBeUndefined();
+  });
+
+  it('gives no lines, chords or shapes for an empty text', () => {
+    expect(prepareSong('', { transposeDelta: 1 })).toEqual({ song: expect.objectContaining({ lines: [] }), shapes: [], chords: [] });
+  });
+});
