@@ -157,7 +157,12 @@ export class QueryCompiler {
     if (joins) sql += ` ${joins}`;
     if (clauses.length) sql += ` WHERE ${clauses.join(' AND ')}`;
     if (what === 'rows') sql += ` ORDER BY ${[...order, tieBreak].join(', ')}`;
-    if (page) sql += ` LIMIT ${Math.trunc(page.limit)} OFFSET ${Math.trunc(page.offset)}`;
+    // Bound, not written in: drivers keep one prepared statement per SQL text, and every
+    // page or random pick would otherwise add one for good.
+    if (page) {
+      sql += ' LIMIT ? OFFSET ?';
+      this.params.push(Math.trunc(page.limit), Math.trunc(page.offset));
+    }
     return sql;
   }
 }
