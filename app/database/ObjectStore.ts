@@ -1,6 +1,6 @@
 import { QueryCompiler, type CompileContext } from './compileQuery';
 import { LiveList } from './LiveList';
-import { Results, type QuerySpec, type ResultSource } from './Results';
+import { Results, type QueryPlan, type ResultSource } from './Results';
 import { collationKey, searchFold, type ObjectSchema, type ScalarProperty } from './schema';
 import type { SqlDriver, SqlRow, SqlValue } from './SqlDriver';
 import {
@@ -289,21 +289,21 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     return row ? (this.materialize(runtime, row) as T) : undefined;
   }
 
-  select(spec: QuerySpec): object[] {
-    const runtime = this.runtime(spec.type);
+  select(plan: QueryPlan): object[] {
+    const runtime = this.runtime(plan.type);
     const max = this.driver.maxRowsPerQuery;
-    const offset = spec.offset ?? 0;
+    const offset = plan.offset ?? 0;
     if (!max) {
-      const compiler = new QueryCompiler(this, spec);
-      const paged = spec.limit !== undefined || offset > 0;
-      const sql = compiler.build('rows', paged ? { limit: spec.limit ?? -1, offset } : undefined);
+      const compiler = new QueryCompiler(this, plan);
+      const paged = plan.limit !== undefined || offset > 0;
+      const sql = compiler.build('rows', paged ? { limit: plan.limit ?? -1, offset } : undefined);
       return this.driver.all(sql, compiler.params).map((row) => this.materialize(runtime, row));
     }
     const records: object[] = [];
     for (;;) {
-      const wanted = spec.limit === undefined ? max : Math.min(max, spec.limit - records.length);
+      const wanted = plan.limit === undefined ? max : Math.min(max, plan.limit - records.length);
       if (wanted <= 0) break;
-      const compiler = new QueryCompiler(this, spec);
+      const compiler = new QueryCompiler(this, plan);
       const sql = compiler.build('rows', { limit: wanted, offset: offset + records.length });
       const rows = this.driver.all(sql, compiler.params);
       for (const row of rows) records.push(this.materialize(runtime, row));
@@ -312,11 +312,11 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     return records;
   }
 
-  count(spec: QuerySpec): number {
-    const compiler = new QueryCompiler(this, { ...spec, sort: [] });
+  count(plan: QueryPlan): number {
+    const compiler = new QueryCompiler(this, { ...plan, sort: [] });
     const total = Number(this.driver.get(compiler.build('count'), compiler.params)?.n ?? 0);
-    const available = Math.max(0, total - (spec.offset ?? 0));
-    return spec.limit === undefined ? available : Math.min(spec.limit, available);
+    const available = Math.max(0, total - (plan.offset ?? 0));
+    return plan.limit === undefined ? available : Math.min(plan.limit, available);
   }
 
   private listOf(state: RecordState, field: string, target: string): LiveList<object> {

@@ -3,11 +3,11 @@ import type { Condition, SortKey } from './query';
 /** What a result set asks of its store. */
 export interface ResultSource<T> {
   readonly version: number;
-  select(spec: QuerySpec): T[];
-  count(spec: QuerySpec): number;
+  select(plan: QueryPlan): T[];
+  count(plan: QueryPlan): number;
 }
 
-export interface QuerySpec {
+export interface QueryPlan {
   type: string;
   /** Entries of one record's list, in list order, instead of the whole table. */
   list?: { ownerType: string; field: string; ownerKey: string | number };
@@ -27,36 +27,36 @@ export class Results<T> implements Iterable<T> {
 
   constructor(
     private readonly source: ResultSource<T>,
-    readonly spec: QuerySpec,
+    readonly plan: QueryPlan,
   ) {}
 
   filtered(condition: Condition): Results<T> {
-    return new Results(this.source, { ...this.spec, where: [...this.spec.where, condition] });
+    return new Results(this.source, { ...this.plan, where: [...this.plan.where, condition] });
   }
 
   /** Sorts by a field or a linked field; later calls sort within the earlier keys' ties. */
   sorted(path: string, descending = false): Results<T> {
-    return new Results(this.source, { ...this.spec, sort: [...this.spec.sort, { path, descending }] });
+    return new Results(this.source, { ...this.plan, sort: [...this.plan.sort, { path, descending }] });
   }
 
   /** The first `n` records, as a live result. */
   take(n: number): Results<T> {
-    const limit = this.spec.limit === undefined ? n : Math.min(n, this.spec.limit);
-    return new Results(this.source, { ...this.spec, limit: Math.max(0, limit) });
+    const limit = this.plan.limit === undefined ? n : Math.min(n, this.plan.limit);
+    return new Results(this.source, { ...this.plan, limit: Math.max(0, limit) });
   }
 
   /** The records now in the result. The same array is returned until the database changes. */
   toArray(): readonly T[] {
     if (this.snapshot === null || this.snapshotVersion !== this.source.version) {
       this.snapshotVersion = this.source.version;
-      this.snapshot = this.source.select(this.spec);
+      this.snapshot = this.source.select(this.plan);
     }
     return this.snapshot;
   }
 
   get length(): number {
     if (this.snapshot !== null && this.snapshotVersion === this.source.version) return this.snapshot.length;
-    return this.source.count(this.spec);
+    return this.source.count(this.plan);
   }
 
   isEmpty(): boolean {
@@ -67,9 +67,9 @@ export class Results<T> implements Iterable<T> {
   at(index: number): T | undefined {
     if (this.snapshot !== null && this.snapshotVersion === this.source.version) return this.snapshot[index];
     if (!Number.isInteger(index) || index < 0) return undefined;
-    const { limit, offset = 0 } = this.spec;
+    const { limit, offset = 0 } = this.plan;
     if (limit !== undefined && index >= limit) return undefined;
-    return this.source.select({ ...this.spec, offset: offset + index, limit: 1 })[0];
+    return this.source.select({ ...this.plan, offset: offset + index, limit: 1 })[0];
   }
 
   first(): T | undefined {

@@ -1,5 +1,5 @@
 import type { Condition, SortKey } from './query';
-import type { QuerySpec } from './Results';
+import type { QueryPlan } from './Results';
 import type { ScalarProperty } from './schema';
 import { searchFold } from './schema';
 import type { SqlValue } from './SqlDriver';
@@ -26,9 +26,9 @@ export class QueryCompiler {
 
   constructor(
     private readonly context: CompileContext,
-    private readonly spec: QuerySpec,
+    private readonly plan: QueryPlan,
   ) {
-    this.base = context.table(spec.type);
+    this.base = context.table(plan.type);
   }
 
   private resolve(path: string): Resolved {
@@ -136,19 +136,19 @@ export class QueryCompiler {
 
   /** SELECT of the base table's columns (or `COUNT(*)`), with LIMIT/OFFSET when given. */
   build(what: 'rows' | 'count', page?: { limit: number; offset: number }): string {
-    const { spec, base } = this;
+    const { plan, base } = this;
     const clauses: string[] = [];
     let from = `${quote(base.table)} AS t0`;
     let tieBreak = 't0.rowid';
-    if (spec.list) {
-      const owner = this.context.table(spec.list.ownerType);
-      from = `${quote(listTable(owner.table, spec.list.field))} AS l JOIN ${quote(base.table)} AS t0 ON t0.${quote(base.keyColumn)} = l.target`;
+    if (plan.list) {
+      const owner = this.context.table(plan.list.ownerType);
+      from = `${quote(listTable(owner.table, plan.list.field))} AS l JOIN ${quote(base.table)} AS t0 ON t0.${quote(base.keyColumn)} = l.target`;
       clauses.push('l.owner = ?');
-      this.params.push(spec.list.ownerKey);
+      this.params.push(plan.list.ownerKey);
       tieBreak = 'l.position';
     }
-    for (const condition of spec.where) clauses.push(this.condition(condition));
-    const order = spec.sort.map((key) => this.order(key));
+    for (const condition of plan.where) clauses.push(this.condition(condition));
+    const order = plan.sort.map((key) => this.order(key));
     const select =
       what === 'count' ? 'COUNT(*) AS n' : base.selectColumns.map((column) => `t0.${quote(column)}`).join(', ');
     let sql = `SELECT ${select} FROM ${from}`;
