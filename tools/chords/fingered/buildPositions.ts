@@ -1,0 +1,382 @@
+import { mod12, OPEN_STRINGS } from '../theory/notes';
+import { searchVoicings } from '../generator/searchVoicings';
+import { type Frets, hasOpenString, placeByInterval } from '../theory/shapes';
+import { fingeredChord, keepsToneRule } from './chordRules';
+import type { EntrySpec, SlotSpec } from './entrySpecs';
+import type { FingeredData } from './fingeredData';
+import { deriveDistinct, deriveFewer, deriveOtherOrder, type TwinTarget } from './deriveTwin';
+import { type BuiltVoicing, generateEntry, pickDiverse, shapeKey } from './generateEntry';
+import { type TwinRelation, twinRelations } from './twinRelations';
+
+/** Where a voicing's finger lists come from when it is another voicing copied or moved. */
+export interface VoicingLink {
+  readonly key: string;
+  readonly index: number;
+  /** Copied from an identical twin or moved from the A entry: the lists are the same. */
+  readonly sameLists: boolean;
+}
+
+export interface BuiltEntry {
+  readonly spec: EntrySpec;
+  readonly voicings: BuiltVoicing[];
+  readonly links: (VoicingLink | undefined)[];
+}
+
+const NATURALS = new Set(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
+/** Roots whose entries sound no open string at all. */
+const NO_OPEN = new Set(['Ab', 'Cb', 'Eb', 'Fb', 'B#', 'D#', 'E#', 'G#']);
+
+/** Voicing places that later passes pin to another shape, by key. */
+export type Overrides = ReadonlyMap<string, ReadonlyMap<number, Frets>>;
+
+/** A form with its lowest fretted cell at 0, placed so that its lowest note is the root. */
+export function placeForm(form: Frets, rootPc: number): Frets | undefined {
+  const bassString = form.findIndex((f) => f !== null);
+  if (bassString < 0) return undefined;
+  const offset = form[bassString] as number;
+  const p = mod12(rootPc - (OPEN_STRINGS[bassString] as number) - offset) || 12;
+  const placed = form.map((f) => (f === null ? null : f + p));
+  if (placed.some((f) => f !== null && f > 15)) return undefined;
+  return placed;
+}
+
+function toForm(frets: Frets): Frets {
+  const low = Math.min(...frets.filter((f): f is number => f !== null && f > 0));
+  return frets.map((f) => (f === null ? null : f - low));
+}
+
+/** The A voicing that the placement rule moves onto `frets` at distance d. */
+function unplace(frets: Frets, d: number): Frets {
+  for (const shift of [-d, 12 - d, -d - 12]) {
+    const a = frets.map((f) => (f === null ? null : f + shift));
+    if (a.some((f) => f !== null && f < 1)) continue;
+    const low = Math.min(...a.filter((f): f is number => f !== null));
+    if (low > 12) continue;
+    if (shapeKey(placeByInterval(a, d)) === shapeKey(frets)) return a;
+  }
+  throw new Error(`no A voicing moves onto ${shapeKey(frets)}`);
+}
+
+export class PositionsBuilder {
+  private readonly specs: readonly EntrySpec[];
+  private readonly byKey = new Map<string, EntrySpec>();
+  private readonly relations: TwinRelation[];
+  private readonly built = new Map<string, BuiltEntry>();
+
+  constructor(
+    private readonly data: FingeredData,
+    specs: readonly EntrySpec[],
+    private readonly overrides: Overrides = new Map(),
+  ) {
+    this.specs = specs;
+    for (const s of specs) this.byKey.set(s.key, s);
+    this.relations = twinRelations(data, (pair, suffix) =>
+      pair.roots.some((r) => {
+        const s = this.byKey.get(r + suffix);
+        return !s || s.count < 2 || s.slots.size > 0 || s.full;
+      }),
+    );
+  }
+
+  spec(key: string): EntrySpec {
+    const s = this.byKey.get(key);
+    if (!s) throw new Error(`no entry "${key}"`);
+    return s;
+  }
+
+  relationsOf(suffix: string): TwinRelation[] {
+    return this.relations.filter((r) => r.suffix === suffix);
+  }
+
+  allRelations(): readonly TwinRelation[] {
+    return this.relations;
+  }
+
+  build(): Map<string, BuiltEntry> {
+    for (const suffix of this.data.grid.suffixes) {
+      if (suffix.uniform) this.buildUniform(suffix.name);
+      else if (this.data.grid.movedSuffixes.includes(suffix.name)) this.buildMoved(suffix.name);
+      else this.buildFree(suffix.name);
+    }
+    const out = new Map<string, BuiltEntry>();
+    for (const s of this.specs) {
+      const e = this.built.get(s.key);
+      if (!e) throw new Error(`"${s.key}" was not built`);
+      this.check(e);
+      out.set(s.key, e);
+    }
+    return out;
+  }
+
+  private check(e: BuiltEntry): void {
+    const { spec, voicings } = e;
+    if (voicings.length !== spec.count) throw new Error(`"${spec.key}" holds ${voicings.length} voicings, not ${spec.count}`);
+    for (const [i, slot] of spec.slots) {
+      if (slot.positions && shapeKey(slot.positions) !== shapeKey((voicings[i] as BuiltVoicing).frets)) {
+        throw new Error(`"${spec.key}" voicing ${i + 1} is ${shapeKey((voicings[i] as BuiltVoicing).frets)}, the data says ${shapeKey(slot.positions)}`);
+      }
+    }
+    for (const c of spec.contains) {
+      if (!voicings.some((v) => shapeKey(v.frets) === shapeKey(c))) throw new Error(`"${spec.key}" lacks ${shapeKey(c)}`);
+    }
+  }
+
+  private put(spec: EntrySpec, voicings: BuiltVoicing[], links?: (VoicingLink | undefined)[]): void {
+    this.built.set(spec.key, { spec, voicings, links: links ?? voicings.map(() => undefined) });
+  }
+
+  private rootSpecs(suffix: string): EntrySpec[] {
+    return this.specs.filter((s) => s.suffix === suffix);
+  }
+
+  private interval(spec: EntrySpec): number {
+    return mod12(spec.pitchClass - 9);
+  }
+
+  private buildUniform(suffix: string): void {
+    const a = this.spec('A' + suffix);
+    if (!a.full) throw new Error(`the A entry of the uniform suffix "${suffix}" must be given`);
+    const base = [...a.slots.entries()].sort((x, y) => x[0] - y[0]).map(([, s]) => s.positions as Frets);
+    for (const spec of this.rootSpecs(suffix)) {
+      const d = this.interval(spec);
+      const voicings = base.map((f) => ({ frets: placeByInterval(f, d), origin: 'given' as const }));
+      this.put(spec, voicings, spec.root === 'A' ? undefined : base.map((_, i) => ({ key: a.key, index: i, sameLists: true })));
+    }
+  }
+
+  private chordOf(spec: EntrySpec) {
+    return fingeredChord(this.data.grid, spec.pitchClass, spec.suffix);
+  }
+
+  private slotsWithOverrides(spec: EntrySpec, slots: ReadonlyMap<number, SlotSpec>): Map<number, SlotSpec> {
+    const out = new Map(slots);
+    const o = this.overrides.get(spec.key);
+    if (o) for (const [i, frets] of o) out.set(i, { ...(out.get(i) ?? {}), positions: frets });
+    return out;
+  }
+
+  private buildMoved(suffix: string): void {
+    const a = this.spec('A' + suffix);
+    const slots = new Map<number, SlotSpec>();
+    for (const [i, s] of a.slots) slots.set(i, { ...s });
+    for (const spec of this.rootSpecs(suffix)) {
+      if (spec.root === 'A' || spec.root === 'C') continue;
+      for (const [i, s] of spec.slots) {
+        if (!s.positions) continue;
+        const frets = unplace(s.positions, this.interval(spec));
+        const mine = slots.get(i) ?? {};
+        if (mine.positions && shapeKey(mine.positions) !== shapeKey(frets)) {
+          throw new Error(`"${spec.key}" voicing ${i + 1} is not its A voicing moved`);
+        }
+        slots.set(i, { ...mine, positions: frets });
+      }
+    }
+    const aVoicings = generateEntry({
+      key: a.key,
+      chord: this.chordOf(a),
+      count: a.count,
+      slots: this.slotsWithOverrides(a, slots),
+      contains: [],
+      forms: [],
+      allowOpen: false,
+    });
+    const bSharp = this.spec('B#' + suffix);
+    for (const spec of this.rootSpecs(suffix)) {
+      if (spec.root === 'C') continue;
+      const d = this.interval(spec);
+      const voicings = aVoicings.map((v) => ({ frets: placeByInterval(v.frets, d), origin: v.origin }));
+      if (voicings.length !== spec.count) throw new Error(`"${spec.key}" should hold the ${aVoicings.length} voicings of its A entry`);
+      this.put(spec, voicings, spec.root === 'A' ? undefined : aVoicings.map((_, i) => ({ key: a.key, index: i, sameLists: true })));
+    }
+    // The C entry: the moved voicings with one more that sounds open strings, or the same in another order.
+    const c = this.spec('C' + suffix);
+    const moved = this.built.get(bSharp.key) as BuiltEntry;
+    const relation = this.relationsOf(suffix).find((r) => r.pair.roots.includes('C'));
+    if (c.count === moved.voicings.length + 1) {
+      const chord = this.chordOf(c);
+      const held = moved.voicings.map((v) => v.frets);
+      const open = searchVoicings(chord, { allowOpen: true, requireOpen: true });
+      const pick = pickDiverse(open, held, 1)[0] ?? pickDiverse(searchVoicings(chord, { allowOpen: true, requireOpen: true, minStrings: 3 }), held, 1)[0];
+      if (!pick) throw new Error(`"${c.key}" finds no shape with an open string`);
+      this.put(c, [...moved.voicings, { frets: pick, origin: 'generated' }], [...moved.links.map((_, i) => ({ key: a.key, index: i, sameLists: true })), undefined]);
+    } else if (c.count === moved.voicings.length && relation?.kind === 'otherOrder') {
+      const list = deriveOtherOrder(moved.voicings, this.target(c, suffix), () => false, () => false);
+      const links = list.map((v) => {
+        const i = moved.voicings.indexOf(v);
+        return { key: a.key, index: i, sameLists: true };
+      });
+      this.put(c, list, links);
+    } else {
+      throw new Error(`"${c.key}" fits no rule of its suffix`);
+    }
+  }
+
+  /** Forms that every root's entry of the suffix holds: those of every given entry, else the search's best. */
+  private commonForms(suffix: string): { forms: Frets[]; fromData: boolean } {
+    const specs = this.rootSpecs(suffix);
+    const full = specs.filter((s) => s.full);
+    const formsOf = (s: EntrySpec): Frets[] =>
+      [...s.slots.entries()]
+        .sort((x, y) => x[0] - y[0])
+        .map(([, sl]) => sl.positions as Frets)
+        .filter((f) => !hasOpenString(f) && keepsToneRule(this.data.grid, s.pitchClass, suffix, f))
+        .map(toForm);
+    let forms: Frets[];
+    let fromData = true;
+    if (full.length) {
+      const [first, ...others] = full as [EntrySpec, ...EntrySpec[]];
+      const sets = others.map((s) => new Set(formsOf(s).map(shapeKey)));
+      const seen = new Set<string>();
+      forms = formsOf(first).filter((f) => {
+        const k = shapeKey(f);
+        if (seen.has(k)) return false;
+        seen.add(k);
+        return sets.every((set) => set.has(k));
+      });
+    } else {
+      fromData = false;
+      const a = this.spec('A' + suffix);
+      const candidates = searchVoicings(this.chordOf(a), { allowOpen: false });
+      const given = [...a.slots.values()].filter((s) => s.positions).map((s) => toForm(s.positions as Frets));
+      forms = [...given, ...pickDiverse(candidates, [], 8).map(toForm)];
+      const seen = new Set<string>();
+      forms = forms.filter((f) => {
+        const k = shapeKey(f);
+        if (seen.has(k)) return false;
+        seen.add(k);
+        return true;
+      });
+    }
+    // Every root must have room for the forms beside its own given shapes.
+    let room = Infinity;
+    for (const s of specs) {
+      const placedKeys = new Set(forms.map((f) => placeForm(f, s.pitchClass)).filter((f): f is Frets => f !== undefined).map(shapeKey));
+      const fixed = [...s.slots.values()].filter((sl) => sl.positions && !placedKeys.has(shapeKey(sl.positions))).length;
+      const constrained = [...s.slots.values()].filter((sl) => !sl.positions && (sl.offWindow || sl.hasFret16 || sl.openString)).length;
+      room = Math.min(room, s.count - fixed - constrained - s.contains.length);
+    }
+    const limit = fromData ? Math.max(1, room) : Math.max(1, room - 1);
+    return { forms: forms.slice(0, limit), fromData };
+  }
+
+  private target(spec: EntrySpec, suffix: string): TwinTarget {
+    const formKeys = new Set(this.commonFormsCached(suffix).forms.map((f) => placeForm(f, spec.pitchClass)).filter((f): f is Frets => f !== undefined).map(shapeKey));
+    return {
+      key: spec.key,
+      count: spec.count,
+      rootPc: spec.pitchClass,
+      slots: this.slotsWithOverrides(spec, spec.slots),
+      allowOpen: !NO_OPEN.has(spec.root),
+      keepsRule: (f) => keepsToneRule(this.data.grid, spec.pitchClass, suffix, f),
+      formKeys,
+    };
+  }
+
+  private readonly formCache = new Map<string, { forms: Frets[]; fromData: boolean }>();
+
+  private commonFormsCached(suffix: string): { forms: Frets[]; fromData: boolean } {
+    let c = this.formCache.get(suffix);
+    if (!c) {
+      c = this.commonForms(suffix);
+      this.formCache.set(suffix, c);
+    }
+    return c;
+  }
+
+  private buildFree(suffix: string): void {
+    const { forms, fromData } = this.commonFormsCached(suffix);
+    const relations = this.relationsOf(suffix);
+    const derivedBy = new Map<string, TwinRelation>();
+    for (const r of relations) derivedBy.set(r.derived, r);
+    const sources = this.rootSpecs(suffix).filter((s) => !derivedBy.has(s.root));
+    for (const spec of sources) {
+      const partners = relations.filter((r) => r.source === spec.root);
+      const slots = new Map<number, SlotSpec>();
+      for (const [i, s] of spec.slots) slots.set(i, { ...s });
+      const contains = [...spec.contains];
+      for (const r of partners) {
+        const other = this.spec(r.derived + suffix);
+        if (r.kind === 'identical' || r.kind === 'samePositions') {
+          for (const [i, s] of other.slots) {
+            const mine = slots.get(i) ?? {};
+            if (mine.positions && s.positions && shapeKey(mine.positions) !== shapeKey(s.positions)) {
+              throw new Error(`"${spec.key}" and "${other.key}" give different shapes at voicing ${i + 1}`);
+            }
+            slots.set(i, {
+              ...mine,
+              ...(s.positions ? { positions: s.positions } : {}),
+              ...(s.offWindow ? { offWindow: true } : {}),
+              ...(s.hasFret16 ? { hasFret16: true } : {}),
+              ...(s.allSixFretted ? { allSixFretted: true } : {}),
+              ...(s.openString ? { openString: true } : {}),
+              ...(s.omit ? { omit: s.omit } : {}),
+            });
+          }
+          contains.push(...other.contains);
+        } else if (r.kind !== 'eachLacks') {
+          for (const s of other.slots.values()) if (s.positions) contains.push(s.positions);
+          contains.push(...other.contains);
+        }
+      }
+      const placed = forms
+        .map((f) => placeForm(f, spec.pitchClass))
+        .filter((f): f is Frets => f !== undefined)
+        .map((frets) => ({ frets, origin: fromData ? ('form' as const) : ('generated' as const) }));
+      const voicings = generateEntry({
+        key: spec.key,
+        chord: this.chordOf(spec),
+        count: spec.count,
+        slots: this.slotsWithOverrides(spec, slots),
+        contains: contains.filter((c, i) => contains.findIndex((d) => shapeKey(d) === shapeKey(c)) === i),
+        forms: placed,
+        // A twin that keeps the same shapes must be able to hold them all.
+        allowOpen: NATURALS.has(spec.root) && partners.every((r) => r.kind === 'fewer' || !NO_OPEN.has(r.derived)),
+        minClosed: Math.max(0, ...partners.filter((r) => NO_OPEN.has(r.derived)).map((r) => this.spec(r.derived + suffix).count)),
+      });
+      this.put(spec, voicings);
+    }
+    for (const r of relations) this.derive(r);
+  }
+
+  private derive(r: TwinRelation): void {
+    const suffix = r.suffix;
+    const source = this.built.get(r.source + suffix);
+    if (!source) throw new Error(`"${r.source + suffix}" must be built before its twin`);
+    const spec = this.spec(r.derived + suffix);
+    const target = this.target(spec, suffix);
+    const nulls = (s: EntrySpec) => (i: number) => Boolean(s.slots.get(i)?.nullList);
+    let list: BuiltVoicing[];
+    switch (r.kind) {
+      case 'identical':
+      case 'samePositions':
+        list = [...source.voicings];
+        break;
+      case 'otherOrder':
+        list = deriveOtherOrder(source.voicings, target, nulls(spec), nulls(source.spec));
+        break;
+      case 'fewer':
+        list = deriveFewer(source.voicings, target);
+        break;
+      case 'fewerWithRepeats':
+        list = deriveDistinct(source.voicings, target);
+        break;
+      case 'eachLacks': {
+        const shared = deriveFewer(source.voicings, { ...target, count: spec.count - 1, slots: new Map() });
+        const chord = this.chordOf(spec);
+        const own = pickDiverse(
+          searchVoicings(chord, { allowOpen: false }).filter((c) => !source.voicings.some((v) => shapeKey(v.frets) === shapeKey(c.frets))),
+          shared.map((v) => v.frets),
+          1,
+        )[0];
+        if (!own) throw new Error(`"${spec.key}" finds no shape of its own`);
+        list = [...shared, { frets: own, origin: 'generated' }];
+        break;
+      }
+    }
+    const links = list.map((v) => {
+      const i = source.voicings.indexOf(v);
+      return i < 0 ? undefined : { key: source.spec.key, index: i, sameLists: r.kind === 'identical' };
+    });
+    this.put(spec, list, links);
+  }
+}

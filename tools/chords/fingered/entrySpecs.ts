@@ -1,0 +1,127 @@
+import { type Fingers, parseFingers } from '../generator/fingerings';
+import { type Frets, parseShape } from '../theory/shapes';
+import type { FingeredData } from './fingeredData';
+
+/** What the data fixes for one voicing of an entry (0-based place). */
+export interface SlotSpec {
+  positions?: Frets;
+  /** The whole list of finger lists. */
+  fingerings?: Fingers[];
+  /** One finger list at a place (0-based) among the alternatives. */
+  fingerAt?: { index: number; list: Fingers };
+  offWindow?: boolean;
+  hasFret16?: boolean;
+  allSixFretted?: boolean;
+  openString?: boolean;
+  /** Intervals above the root that the voicing leaves out. */
+  omit?: number[];
+  /** The voicing's one finger list gives no finger on its fretted strings. */
+  nullList?: boolean;
+  /** Number of finger lists, where the data fixes it without giving them. */
+  alternatives?: number;
+}
+
+export interface EntrySpec {
+  readonly key: string;
+  readonly number: number;
+  readonly root: string;
+  readonly rootIndex: number;
+  readonly pitchClass: number;
+  readonly suffix: string;
+  readonly suffixIndex: number;
+  readonly count: number;
+  readonly slots: Map<number, SlotSpec>;
+  /** Shapes the entry holds at no stated place. */
+  readonly contains: Frets[];
+  /** The entry is given voicing for voicing (positions at least). */
+  readonly full: boolean;
+}
+
+export function keyOf(root: string, suffix: string): string {
+  return root + suffix;
+}
+
+/** Every entry of the grid in definition order, with what the data fixes about it. */
+export function buildEntrySpecs(data: FingeredData): EntrySpec[] {
+  const { roots, suffixes } = data.grid;
+  const specs: EntrySpec[] = [];
+  const byKey = new Map<string, EntrySpec>();
+  roots.forEach((root, ri) => {
+    suffixes.forEach((suffix, si) => {
+      const key = keyOf(root.name, suffix.name);
+      const count = data.entryCounts[key];
+      if (count === undefined) throw new Error(`entryCounts.json: no count for "${key}"`);
+      const spec: EntrySpec = {
+        key,
+        number: ri * suffixes.length + si,
+        root: root.name,
+        rootIndex: ri,
+        pitchClass: root.pitchClass,
+        suffix: suffix.name,
+        suffixIndex: si,
+        count,
+        slots: new Map(),
+        contains: [],
+        full: false,
+      };
+      specs.push(spec);
+      byKey.set(key, spec);
+    });
+  });
+  const spec = (key: string, file: string): EntrySpec => {
+    const s = byKey.get(key);
+    if (!s) throw new Error(`${file}: "${key}" is no key of the fingered section`);
+    return s;
+  };
+  const slot = (s: EntrySpec, index: number, file: string): SlotSpec => {
+    if (index < 0 || index >= s.count) throw new Error(`${file}: "${s.key}" has no voicing ${index + 1}`);
+    let sl = s.slots.get(index);
+    if (!sl) {
+      sl = {};
+      s.slots.set(index, sl);
+    }
+    return sl;
+  };
+  const setPositions = (sl: SlotSpec, frets: Frets, where: string): void => {
+    if (sl.positions && sl.positions.join() !== frets.join()) throw new Error(`${where}: two different shapes`);
+    sl.positions = frets;
+  };
+
+  for (const [key, voicings] of Object.entries(data.entries)) {
+    const s = spec(key, 'entries.json');
+    if (voicings.length !== s.count) throw new Error(`entries.json: "${key}" has ${voicings.length} voicings, its count is ${s.count}`);
+    (s as { full: boolean }).full = true;
+    voicings.forEach((v, i) => {
+      const sl = slot(s, i, 'entries.json');
+      setPositions(sl, parseShape(v.positions), `entries.json: "${key}" voicing ${i + 1}`);
+      if (v.fingerings) sl.fingerings = v.fingerings.map(parseFingers);
+    });
+  }
+  for (const fact of data.voicings) {
+    const s = spec(fact.key, 'voicings.json');
+    const sl = slot(s, fact.voicing - 1, 'voicings.json');
+    if (fact.positions) setPositions(sl, parseShape(fact.positions), `voicings.json: "${fact.key}" voicing ${fact.voicing}`);
+    if (fact.fingerings) sl.fingerings = fact.fingerings.map(parseFingers);
+    if (fact.fingerAt) sl.fingerAt = { index: fact.fingerAt.index - 1, list: parseFingers(fact.fingerAt.list) };
+    if (fact.offWindow) sl.offWindow = true;
+    if (fact.hasFret16) sl.hasFret16 = true;
+    if (fact.allSixFretted) sl.allSixFretted = true;
+    if (fact.openString) sl.openString = true;
+    if (fact.omitTones) sl.omit = fact.omitTones;
+  }
+  for (const t of data.toneExceptions) {
+    const s = spec(t.key, 'toneExceptions.json');
+    setPositions(slot(s, t.voicing - 1, 'toneExceptions.json'), parseShape(t.positions), `toneExceptions.json: "${t.key}"`);
+  }
+  for (const c of data.contains) spec(c.key, 'contains.json').contains.push(...c.positions.map(parseShape));
+  for (const [key, numbers] of Object.entries(data.nullCells.voicings)) {
+    const s = spec(key, 'nullCells.json');
+    for (const n of numbers) {
+      const sl = slot(s, n - 1, 'nullCells.json');
+      if (!sl.fingerings) sl.nullList = true;
+    }
+  }
+  // Finger lists given for four-alternative and three-alternative shapes fix those counts.
+  for (const s of specs) for (const sl of s.slots.values()) if (sl.fingerings) sl.alternatives = sl.fingerings.length;
+  return specs;
+}
