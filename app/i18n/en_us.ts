@@ -109,6 +109,8 @@ export const en_us: Translation = {
   later: 'Later',
   error_playlist: 'Please update your database to download this playlist',
   playlist_exists_already: 'Playlist exists already',
+  dictionary_shapes: 'Dictionary',
+  song_shapes: "Song's own",
 };
 
 export default en_us;

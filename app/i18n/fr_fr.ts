@@ -109,6 +109,8 @@ export const fr_fr: Translation = {
   later: 'Plus tard',
   error_playlist: 'Veuillez mettre à jour votre base de données pour télécharger cette playlist',
   playlist_exists_already: 'Cette playlist existe déjà',
+  dictionary_shapes: 'Dictionnaire',
+  song_shapes: 'De la chanson',
 };
 
 export default fr_fr;

@@ -109,6 +109,8 @@ export const mg_md: Translation = {
   later: 'Rahatrizay',
   error_playlist: 'Ataovy MAJ ny tahirin-kira vao afaka maka ity lisitra ity',
   playlist_exists_already: 'Efa misy io lisitra io',
+  dictionary_shapes: 'Diksionera',
+  song_shapes: "An'ny hira",
 };
 
 export default mg_md;

@@ -108,6 +108,8 @@ export const sentences = [
   'later',
   'error_playlist',
   'playlist_exists_already',
+  'dictionary_shapes',
+  'song_shapes',
 ] as const;
 
 export type TranslationKey = (typeof sentences)[number];
