@@ -14,19 +14,18 @@ export function isChordSuffix(suffix: string): boolean {
   let index = 0;
   while (index < suffix.length) {
     const char = suffix.charAt(index);
-    const rest = suffix.slice(index);
     if (isDigit(char)) {
       while (isDigit(suffix.charAt(index))) index += 1;
       previous = '1';
       continue;
     }
-    const word = WORDS.find((candidate) => rest.startsWith(candidate));
+    const word = WORDS.find((candidate) => suffix.startsWith(candidate, index));
     if (word) {
       index += word.length;
       previous = 'w';
       continue;
     }
-    const beforeDegree = WORDS_BEFORE_DEGREE.find((candidate) => rest.startsWith(candidate));
+    const beforeDegree = WORDS_BEFORE_DEGREE.find((candidate) => suffix.startsWith(candidate, index));
     if (beforeDegree) {
       if (!isDigit(suffix.charAt(index + beforeDegree.length))) return false;
       index += beforeDegree.length;
