@@ -39,8 +39,16 @@ test('on first use only the welcome dialog shows; closing it mounts the navigati
   expect(hideSplash).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(hideSplash).toHaveBeenCalledTimes(1);
-  // the button runs both close actions (dismiss, then success): the second changes nothing
+  // the button downloads first; once that succeeded it runs both close actions (dismiss, then success)
+  const download = jest.spyOn(DatabaseService, 'updateDatabase').mockResolvedValue(true);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('welcome-button'));
+    await Promise.resolve();
+  });
+  expect(download).toHaveBeenCalledTimes(1);
+  expect(DatabaseService.get().first_use).toBe(true);
   fireEvent.press(screen.getByTestId('welcome-button'));
+  download.mockRestore();
   expect(DatabaseService.get().first_use).toBe(false);
   expect(screen.queryByTestId('welcome-dialog')).toBeNull();
   expect(screen.getAllByTestId('tab-Home')).toHaveLength(1);

@@ -1,5 +1,12 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useState } from 'react';
+
+import { DialogPalette } from '../components/DialogPalette';
+import type { IconName } from '../components/Icon';
+import { UpdateModal } from '../components/UpdateModal';
+import { DatabaseService } from '../database/DatabaseService';
 import { useLanguage } from '../i18n';
+import type { TranslationKey } from '../i18n';
+import { isConnected } from '../platform/network';
 
 export interface WelcomeAndUpdateProps {
   isOpen: boolean;
@@ -7,24 +14,77 @@ export interface WelcomeAndUpdateProps {
   onSuccess: (success: true) => void;
 }
 
-/** First-use welcome; the catalogue download is offered here. */
-export function WelcomeAndUpdate({ isOpen, onDismiss, onSuccess }: WelcomeAndUpdateProps) {
-  const { t } = useLanguage();
+interface Look {
+  icon: IconName;
+  iconColor: string;
+  status: TranslationKey | null;
+  message: TranslationKey | null;
+  button: TranslationKey;
+}
+
+const LOOKS = {
+  success: { icon: 'check-circle', iconColor: DialogPalette.globalColor, status: 'success', message: 'successful_message', button: 'get_started' },
+  downloading: { icon: 'update', iconColor: 'grey', status: 'downloading', message: null, button: 'update_database' },
+  error: { icon: 'signal-off', iconColor: 'red', status: null, message: 'error_message', button: 'get_started' },
+  start: { icon: 'cloud-download-outline', iconColor: 'grey', status: null, message: 'welcome_message', button: 'update_database' },
+} as const satisfies Record<string, Look>;
+
+/** First-use welcome: offers the catalogue download, runs it, and closes once it succeeded. */
+export function WelcomeAndUpdate({ isOpen, ...actions }: WelcomeAndUpdateProps) {
+  // Drawn only while open, so every opening starts from the start state.
   if (!isOpen) return null;
+  return <WelcomeDialog {...actions} />;
+}
+
+function WelcomeDialog({ onDismiss, onSuccess }: Omit<WelcomeAndUpdateProps, 'isOpen'>) {
+  const { t } = useLanguage();
+  const [downloading, setDownloading] = useState(false);
+  const [success, setSuccess] = useState(false);
+  const [error, setError] = useState(false);
+
+  const close = () => {
+    onDismiss();
+    onSuccess(true);
+  };
+
+  const onPress = async () => {
+    if (downloading) {
+      if (error || success) close();
+      return;
+    }
+    // Not awaited: the answer only sets the error flag, whenever it comes.
+    void isConnected().then((connected) => setError(!connected));
+    if (success) {
+      close();
+      return;
+    }
+    setDownloading(true);
+    let updated: boolean;
+    try {
+      updated = await DatabaseService.updateDatabase();
+    } catch (failure) {
+      console.error('The catalogue download failed:', failure instanceof Error ? failure.message : failure);
+      updated = false;
+    }
+    setDownloading(false);
+    if (updated) setSuccess(true);
+    else setError(true);
+  };
+
+  const look: Look = success ? LOOKS.success : downloading ? LOOKS.downloading : error ? LOOKS.error : LOOKS.start;
   return (
-    <Modal transparent visible>
-      <View testID="welcome-dialog" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>{t('welcome')}</Text>
-        <Pressable
-          testID="welcome-button"
-          onPress={() => {
-            onDismiss();
-            onSuccess(true);
-          }}
-        >
-          <Text>{t('get_started')}</Text>
-        </Pressable>
-      </View>
-    </Modal>
+    <UpdateModal
+      testIDPrefix="welcome"
+      isVisible
+      title={t('welcome')}
+      icon={look.icon}
+      iconColor={look.iconColor}
+      statusMessage={look.status ? t(look.status) : ''}
+      message={look.message ? t(look.message) : ''}
+      firstButton={t(look.button)}
+      onPressFirstButton={() => void onPress()}
+      loading={downloading && !error}
+      error={error}
+    />
   );
 }
