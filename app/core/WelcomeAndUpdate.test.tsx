@@ -43,7 +43,8 @@ beforeEach(() => {
 });
 afterEach(() => updateDatabase.mockRestore());
 
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) => String.fromCodePoint(MaterialCommunityIcons.glyphMap[name]);
+const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+const textOf = (testID: string): unknown => screen.getByTestId(testID).props.children;
 
 function open(isOpen = true) {
   return render(
@@ -57,8 +58,8 @@ function expectState(icon: keyof typeof MaterialCommunityIcons.glyphMap, color: 
   expect(screen.getByTestId('welcome-title')).toHaveTextContent(fr_fr.welcome);
   expect(screen.getByTestId('welcome-icon')).toHaveTextContent(glyph(icon));
   expect(styleOf(screen.getByTestId('welcome-icon'))).toMatchObject({ color, fontSize: 70 });
-  expect(screen.getByTestId('welcome-status')).toHaveTextContent(status, { normalizeWhitespace: false });
-  expect(screen.getByTestId('welcome-message')).toHaveTextContent(message, { normalizeWhitespace: false });
+  expect(textOf('welcome-status')).toBe(status);
+  expect(textOf('welcome-message')).toBe(message);
   if (button === undefined) {
     expect(screen.getByTestId('welcome-spinner')).toBeTruthy();
   } else {
