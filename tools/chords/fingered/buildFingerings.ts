@@ -53,7 +53,10 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
   };
   const byKey = entries;
   const slot = (m: Member) => byKey.get(m.key)?.spec.slots.get(m.index);
-  const isNull = (m: Member): boolean => Boolean(slot(m)?.nullList);
+  const isNull = (m: Member): boolean => {
+    const sl = slot(m);
+    return Boolean(sl?.nullList || sl?.fingerings?.some((l) => l.includes(null)));
+  };
   const tweaked = new Set<string>();
 
   // Pairs whose lists differ on purpose keep their own classes there.
@@ -237,9 +240,13 @@ function chooseCounts(data: FingeredData, entries: Map<string, BuiltEntry>, clas
     return fingeringCost(c.frets, lists[1] as Fingers) - fingeringCost(c.frets, lists[0] as Fingers);
   };
   const order = [...free].sort((a, b) => gap(a) - gap(b) || memberId(a.members[0] as Member).localeCompare(memberId(b.members[0] as Member)));
-  for (const level of [3, 2]) {
+  // The stated stretches first, each with every voicing that touches it; the rest of the section,
+  // with far more voicings, takes up what is left.
+  const passes: number[] = [...ranges.keys(), buckets - 1];
+  for (const level of [3, 2]) for (const bucket of passes) {
     for (const c of order) {
       if (c.count !== 1) continue;
+      if (!c.members.some((m) => bucketOf(m) === bucket)) continue;
       const available = c.valid.filter((l) => !c.at || !same(l, c.at.list)).length + (c.at ? 1 : 0);
       if (available < level) continue;
       const now = counts();

@@ -26,8 +26,8 @@ const NATURALS = new Set(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
 /** Roots whose entries sound no open string at all. */
 const NO_OPEN = new Set(['Ab', 'Cb', 'Eb', 'Fb', 'B#', 'D#', 'E#', 'G#']);
 
-/** Voicing places that later passes pin to another shape, by key. */
-export type Overrides = ReadonlyMap<string, ReadonlyMap<number, Frets>>;
+/** Further properties that later passes ask of voicing places, by key. */
+export type Overrides = ReadonlyMap<string, ReadonlyMap<number, SlotSpec>>;
 
 /** A form with its lowest fretted cell at 0, placed so that its lowest note is the root. */
 export function placeForm(form: Frets, rootPc: number): Frets | undefined {
@@ -151,7 +151,7 @@ export class PositionsBuilder {
   private slotsWithOverrides(spec: EntrySpec, slots: ReadonlyMap<number, SlotSpec>): Map<number, SlotSpec> {
     const out = new Map(slots);
     const o = this.overrides.get(spec.key);
-    if (o) for (const [i, frets] of o) out.set(i, { ...(out.get(i) ?? {}), positions: frets });
+    if (o) for (const [i, extra] of o) out.set(i, { ...(out.get(i) ?? {}), ...extra });
     return out;
   }
 
@@ -311,6 +311,9 @@ export class PositionsBuilder {
               ...(s.openString ? { openString: true } : {}),
               ...(s.omit ? { omit: s.omit } : {}),
             });
+          }
+          for (const [i, extra] of this.overrides.get(other.key) ?? []) {
+            slots.set(i, { ...(slots.get(i) ?? {}), ...extra });
           }
           contains.push(...other.contains);
         } else if (r.kind !== 'eachLacks') {

@@ -46,9 +46,12 @@ export function deriveFewer(source: readonly BuiltVoicing[], target: TwinTarget)
     if (!target.formKeys.has(shapeKey(v.frets))) w += 10;
     return w;
   };
+  // A twin that holds fewer holds each shape once.
+  const takenKeys = new Set([...taken].map((j) => shapeKey((source[j] as BuiltVoicing).frets)));
   const rest = source
     .map((v, j) => ({ v, j }))
-    .filter(({ v, j }) => !taken.has(j) && (target.allowOpen || !hasOpenString(v.frets)))
+    .filter(({ v, j }) => source.findIndex((w) => shapeKey(w.frets) === shapeKey(v.frets)) === j)
+    .filter(({ v, j }) => !taken.has(j) && !takenKeys.has(shapeKey(v.frets)) && (target.allowOpen || !hasOpenString(v.frets)))
     .sort((a, b) => keepWeight(a.v, a.j) - keepWeight(b.v, b.j));
   const free = out.map((v, i) => (v === undefined ? i : -1)).filter((i) => i >= 0);
   // Places tied to a property take a shape that has it.

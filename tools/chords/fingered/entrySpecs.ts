@@ -17,6 +17,8 @@ export interface SlotSpec {
   omit?: number[];
   /** The voicing's one finger list gives no finger on its fretted strings. */
   nullList?: boolean;
+  /** Number of fretted strings, where a count of the data depends on it. */
+  frettedCount?: number;
   /** Number of finger lists, where the data fixes it without giving them. */
   alternatives?: number;
 }

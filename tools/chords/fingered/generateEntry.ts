@@ -33,11 +33,16 @@ export interface EntryRequest {
   readonly minClosed?: number;
 }
 
+export function slotConstrained(slot: SlotSpec): boolean {
+  return hasConstraint(slot);
+}
+
 export function slotHolds(slot: SlotSpec, frets: Frets, rootPc: number): boolean {
   if (slot.positions) return shapeKey(slot.positions) === shapeKey(frets);
   if (slot.offWindow && fitsDiagram(frets)) return false;
   if (slot.hasFret16 && !frets.includes(16)) return false;
   if (slot.allSixFretted && fretted(frets).length !== 6) return false;
+  if (slot.frettedCount !== undefined && fretted(frets).length !== slot.frettedCount) return false;
   if (slot.openString && !hasOpenString(frets)) return false;
   if (slot.omit) {
     const pcs = pitchClasses(frets);
@@ -47,10 +52,10 @@ export function slotHolds(slot: SlotSpec, frets: Frets, rootPc: number): boolean
 }
 
 function hasConstraint(slot: SlotSpec): boolean {
-  return Boolean(slot.offWindow || slot.hasFret16 || slot.allSixFretted || slot.openString || slot.omit);
+  return Boolean(slot.offWindow || slot.hasFret16 || slot.allSixFretted || slot.openString || slot.omit || slot.frettedCount !== undefined);
 }
 
-function searchFor(req: EntryRequest, slot: SlotSpec): Candidate[] {
+export function searchFor(req: Pick<EntryRequest, 'chord' | 'allowOpen'>, slot: SlotSpec): Candidate[] {
   const base: SearchOptions = {
     allowOpen: req.allowOpen || Boolean(slot.openString) || Boolean(slot.offWindow),
     requireOpen: Boolean(slot.openString),

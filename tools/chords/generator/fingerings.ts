@@ -88,11 +88,26 @@ export function fingeringCost(frets: Frets, fingers: Fingers): number {
   let c = 0;
   let minFinger = 5;
   const used = new Map<number, Cell[]>();
-  for (const cell of cells) {
+  // The natural finger of a cell: one per fret above the lowest, the next one for each further
+  // string at that fret.
+  const rankAtFret = new Map<number, number>();
+  const lowCells = cells.filter((x) => x.fret === low);
+  // Finger 1 laid across the lowest fret is the natural grip for all of its strings.
+  const lowBarre = lowCells.length > 1 && lowCells.every((x) => fingers[x.string] === 1);
+  const unitsSeen = new Set<string>();
+  for (const cell of [...cells].sort(byFretThenString)) {
     const g = fingers[cell.string] as number;
     minFinger = Math.min(minFinger, g);
-    c += Math.abs(g - (cell.fret - low + 1)) * 0.5;
     used.set(g, [...(used.get(g) ?? []), cell]);
+    if (lowBarre && cell.fret === low) continue;
+    // A finger laid over several strings of one fret is one grip.
+    const unit = `${cell.fret}/${g}`;
+    if (unitsSeen.has(unit)) continue;
+    unitsSeen.add(unit);
+    const rank = rankAtFret.get(cell.fret) ?? 0;
+    rankAtFret.set(cell.fret, rank + 1);
+    const natural = Math.min(4, cell.fret - low + 1 + rank);
+    c += Math.abs(g - natural) * 0.5;
   }
   c += (minFinger - 1) * 1.5;
   const fretsWithBarre = new Set<number>();
@@ -101,7 +116,8 @@ export function fingeringCost(frets: Frets, fingers: Fingers): number {
     const fret = (held[0] as Cell).fret;
     fretsWithBarre.add(fret);
     const span = Math.max(...held.map((h) => h.string)) - Math.min(...held.map((h) => h.string));
-    c += finger === 1 ? (span + 1 > held.length ? 0.5 : 0.8) : 1.5;
+    if (finger === 1) c += held[0]?.fret === low && span + 1 > held.length ? 0.3 : 0.8;
+    else c += 1.5;
   }
   // A barre beside a separate finger on the same fret is an odd grip.
   for (const fret of fretsWithBarre) {

@@ -46,7 +46,25 @@ export interface Candidate {
  * `maxSpan` frets, it sounds at least `minStrings` strings, it fits the diagram (unless asked for
  * the opposite) and four fingers can hold it. Sorted best first.
  */
+const searchCache = new Map<string, Candidate[]>();
+
 export function searchVoicings(chord: ChordMeaning, options: SearchOptions = {}): Candidate[] {
+  const key = JSON.stringify([
+    [...chord.required].sort(),
+    [...chord.optional].sort(),
+    chord.bass,
+    Object.entries(options)
+      .map(([k, v]) => [k, v instanceof Set ? [...(v as Set<number>)].sort() : v])
+      .sort(),
+  ]);
+  const hit = searchCache.get(key);
+  if (hit) return hit;
+  const found = search(chord, options);
+  searchCache.set(key, found);
+  return found;
+}
+
+function search(chord: ChordMeaning, options: SearchOptions): Candidate[] {
   const maxFret = options.maxFret ?? 15;
   const maxSpan = options.maxSpan ?? 3;
   const minStrings = options.minStrings ?? 4;
@@ -114,8 +132,27 @@ function scoreOf(frets: Frets, hardness: number): number {
   for (let s = first; s <= last; s += 1) if (!sounding[s]) innerMutes += 1;
   const low = lowestFretted(frets) ?? 0;
   // Open strings beside a hand far up the neck ring against it.
-  const openAway = hasOpenString(frets) && low >= 4 ? 1.5 : 0;
-  return (6 - soundingCount(frets)) * 1.2 + innerMutes * 2.5 + fretSpan(frets) * 0.6 + hardness * 0.6 + openAway;
+  const openAway = hasOpenString(frets) ? (low >= 5 ? 2.5 : low >= 4 ? 1.5 : 0) : 0;
+  // Strings should rise in pitch: a string that sounds as low as the next one up muddies the chord.
+  let crossings = 0;
+  let previous: number | undefined;
+  frets.forEach((f, i) => {
+    if (f === null) return;
+    const note = (OPEN_STRINGS[i] as number) + f;
+    if (previous !== undefined && note <= previous) crossings += 1;
+    previous = note;
+  });
+  const bass = frets.find((f) => f !== null) ?? 0;
+  const bassAbove = bass > 0 && low > 0 ? Math.max(0, bass - low) : 0;
+  return (
+    (6 - soundingCount(frets)) * 1.2 +
+    innerMutes * 2.5 +
+    fretSpan(frets) * 0.6 +
+    hardness * 0.6 +
+    openAway +
+    crossings * 2.5 +
+    bassAbove * 0.6
+  );
 }
 
 /** Nut first: by the lowest sounding cell (open counts as 0), then by the cells. */

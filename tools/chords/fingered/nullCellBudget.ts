@@ -1,0 +1,116 @@
+import { type Frets, fretted } from '../theory/shapes';
+import { pickDiverse } from './generateEntry';
+import { fingeredChord } from './chordRules';
+import type { BuiltEntry, Overrides } from './buildPositions';
+import type { SlotSpec } from './entrySpecs';
+import type { FingeredData } from './fingeredData';
+import { searchFor } from './generateEntry';
+import type { TwinRelation } from './twinRelations';
+
+interface Variable {
+  readonly key: string;
+  readonly index: number;
+  /** Roots whose null cells follow this voicing's fretted strings. */
+  readonly roots: string[];
+  /** A shape for each fretted-string count the voicing may take. */
+  readonly choices: Map<number, Frets>;
+  frets: Frets;
+  count: number;
+}
+
+const NATURALS = new Set(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
+
+/**
+ * A list without fingers has a null cell on each fretted string, so the null-cell counts that the
+ * data states per root and in all fix how many strings those voicings fret. Starting from a first
+ * build, this picks fretted-string counts for the voicings that the build chooses itself until
+ * every count holds.
+ */
+export function nullCellOverrides(data: FingeredData, built: Map<string, BuiltEntry>, relations: readonly TwinRelation[]): Overrides {
+  const cells = new Map<string, number>();
+  const add = (root: string, n: number): void => {
+    cells.set(root, (cells.get(root) ?? 0) + n);
+  };
+  const vars: Variable[] = [];
+  const derivedWith = new Map<string, TwinRelation>();
+  for (const r of relations) derivedWith.set(r.derived + r.suffix, r);
+  for (const e of built.values()) {
+    e.voicings.forEach((v, i) => {
+      const sl = e.spec.slots.get(i);
+      if (sl?.fingerings) {
+        for (const l of sl.fingerings) add(e.spec.root, l.filter((c) => c === null).length);
+        return;
+      }
+      if (!sl?.nullList) return;
+      add(e.spec.root, fretted(v.frets).length);
+    });
+  }
+  for (const e of built.values()) {
+    if (derivedWith.has(e.spec.key)) continue; // a twin follows its source
+    e.voicings.forEach((v, i) => {
+      const sl = e.spec.slots.get(i) ?? {};
+      if (sl.positions || sl.fingerings) return;
+      const roots: string[] = [];
+      if (sl.nullList) roots.push(e.spec.root);
+      const merged: SlotSpec = { ...sl };
+      for (const p of relations.filter((x) => x.source + x.suffix === e.spec.key && (x.kind === 'identical' || x.kind === 'samePositions'))) {
+        const other = built.get(p.derived + p.suffix) as BuiltEntry;
+        const osl = other.spec.slots.get(i) ?? {};
+        if (osl.positions) return;
+        if (osl.nullList) roots.push(other.spec.root);
+        Object.assign(merged, { ...osl, nullList: undefined });
+      }
+      if (!roots.length) return;
+      const chord = fingeredChord(data.grid, e.spec.pitchClass, e.spec.suffix);
+      const allowOpen = NATURALS.has(e.spec.root);
+      const held = e.voicings.map((w) => w.frets);
+      const choices = new Map<number, Frets>();
+      for (const n of [3, 4, 5, 6]) {
+        const pick = pickDiverse(searchFor({ chord, allowOpen }, { ...merged, frettedCount: n }), held, 1)[0];
+        if (pick) choices.set(n, pick);
+      }
+      vars.push({ key: e.spec.key, index: i, roots, choices, frets: v.frets, count: fretted(v.frets).length });
+    });
+  }
+  const targets = new Map(Object.entries(data.nullCells.cellsByRoot));
+  const restTarget = data.nullCells.cells - [...targets.values()].reduce((a, b) => a + b, 0);
+  const deviation = (): number => {
+    let dev = 0;
+    let rest = 0;
+    for (const [root, n] of cells) {
+      if (targets.has(root)) dev += Math.abs(n - (targets.get(root) as number));
+      else rest += n;
+    }
+    for (const [root, want] of targets) if (!cells.has(root)) dev += want;
+    return dev + Math.abs(rest - restTarget);
+  };
+  const changed = new Set<string>();
+  if (deviation() === 0) return new Map();
+  for (let step = 0; step < 500 && deviation() > 0; step += 1) {
+    let best: { v: Variable; n: number; dev: number } | undefined;
+    for (const v of vars) {
+      for (const n of v.choices.keys()) {
+        if (n === v.count) continue;
+        for (const r of v.roots) add(r, n - v.count);
+        const dev = deviation();
+        for (const r of v.roots) add(r, v.count - n);
+        if (!best || dev < best.dev) best = { v, n, dev };
+      }
+    }
+    if (!best || best.dev >= deviation()) break;
+    for (const r of best.v.roots) add(r, best.n - best.v.count);
+    best.v.count = best.n;
+    best.v.frets = best.v.choices.get(best.n) as Frets;
+    changed.add(best.v.key);
+  }
+  if (deviation() > 0) throw new Error(`the null-cell counts cannot be met (off by ${deviation()})`);
+  // Every such voicing of a changed entry keeps its shape, so that the others do not move.
+  const out = new Map<string, Map<number, SlotSpec>>();
+  for (const v of vars) {
+    if (!changed.has(v.key)) continue;
+    const m = out.get(v.key) ?? new Map<number, SlotSpec>();
+    m.set(v.index, { positions: v.frets });
+    out.set(v.key, m);
+  }
+  return out;
+}
