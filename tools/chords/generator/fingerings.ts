@@ -110,6 +110,12 @@ export function fingeringCost(frets: Frets, fingers: Fingers): number {
     c += Math.abs(g - natural) * 0.5;
   }
   c += (minFinger - 1) * 1.5;
+  // The lowest fret on strings apart, not laid under finger 1: the other fingers must cross.
+  if (lowCells.length > 1 && !lowBarre) {
+    const lo = Math.min(...lowCells.map((x) => x.string));
+    const hi = Math.max(...lowCells.map((x) => x.string));
+    if (hi - lo + 1 > lowCells.length) c += 1.2;
+  }
   const fretsWithBarre = new Set<number>();
   for (const [finger, held] of used) {
     if (held.length < 2) continue;
