@@ -1,0 +1,14 @@
+import type { SongChordShape } from '../song/defines';
+import { lookupChord, type ChordShape } from './dictionary';
+
+/**
+ * The shape a strip tile draws for a chord's printed name: the song's own first, when they are in
+ * use and one carries that exact name, else the dictionary's default shape; none when neither knows it.
+ */
+export function chordShapeFor(name: string, positions: readonly SongChordShape[], useOwnShapes: boolean): ChordShape | undefined {
+  if (useOwnShapes) {
+    const own = positions.find((shape) => shape.name === name);
+    if (own) return own.fingers;
+  }
+  return lookupChord(name)?.[0]?.positions;
+}

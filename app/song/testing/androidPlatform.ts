@@ -1,0 +1,12 @@
+type Spec<T> = { android?: T; native?: T; default?: T };
+
+/**
+ * React Native's Platform module as Android reports it, for `jest.mock` of
+ * 'react-native/Libraries/Utilities/Platform' (jest-expo runs as iOS).
+ */
+export function androidPlatformModule() {
+  const actual = jest.requireActual<{ default: object }>('react-native/Libraries/Utilities/Platform').default;
+  const select = <T>(spec: Spec<T>): T | undefined =>
+    'android' in spec ? spec.android : 'native' in spec ? spec.native : spec.default;
+  return { __esModule: true, default: { ...actual, OS: 'android', select } };
+}
