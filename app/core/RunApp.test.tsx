@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { closeAppDatabase } from '../database/AppDatabase';
 import { DatabaseService } from '../database/DatabaseService';
 import { GlobalSettingsService } from '../database/GlobalSettingsService';
@@ -67,7 +67,8 @@ test.each([
   expect(screen.queryByTestId('welcome-dialog')).toBeNull();
   expect(screen.getByTestId('tab-Home')).toBeTruthy();
   expect(screen.getByText(settingsLabel)).toBeTruthy();
-  expect(screen.getByText('Home')).toHaveStyle({ color: expected.globalColor });
+  // Home's own header also reads "Home": the tab's label is the one coloured by focus.
+  expect(within(screen.getByTestId('tab-Home')).getByText('Home')).toHaveStyle({ color: expected.globalColor });
   expect(screen.getByText('Library')).toHaveStyle({ color: expected.textColor });
   expect(needUpdate).toHaveBeenCalledTimes(1);
 });

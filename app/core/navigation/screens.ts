@@ -1,6 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Home } from '../../library/Home';
 import { EmptyScreen } from './EmptyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
@@ -24,7 +25,7 @@ export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenP
 };
 
 export const tabScreens: { [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>> } = {
-  Home: EmptyScreen,
+  Home,
   Library: EmptyScreen,
   Settings: EmptyScreen,
 };
