@@ -15,7 +15,7 @@ interface Bass {
 }
 
 const ROOT = /^[A-G][#b]?/;
-const BASS_FORMS: ReadonlyArray<{ pattern: RegExp; form: BassForm }> = [
+const BASS_FORMS: readonly { pattern: RegExp; form: BassForm }[] = [
   { pattern: /^[A-G][#b]?$/, form: 'plain' },
   { pattern: /^\(([A-G][#b]?)\)$/, form: 'parenthesised' },
   { pattern: /^[a-g][#b]?$/, form: 'small' },

@@ -1,3 +1,4 @@
+import { isBlankChar, trimEndBlanks } from './blanks';
 import { chordTokenText, readsAsLyrics, standsForChord } from './chordLine';
 import { formatDirective, joinTextLines } from './directiveLine';
 import { isLyricSegment, LyricSegment, type ParsedSong, type SongLine } from './ParsedSong';
@@ -62,12 +63,18 @@ export class TextFormatter {
     let lyricLine = '';
     let lastWritten = '';
     let previous: { column: number; width: number } | null = null;
+    // The first character of the lyrics from each segment on, to tell a word from a gap.
+    const upcoming: string[] = [];
+    for (let index = segments.length - 1, next = ''; index >= 0; index -= 1) {
+      const lyrics = (segments[index] as LyricSegment).lyrics;
+      if (lyrics !== '') next = lyrics.charAt(0);
+      upcoming[index] = next;
+    }
     segments.forEach((segment, index) => {
       if (segment.chords !== '') {
         const token = chordTokenText(this.normalizeChords ? normalizeChord(segment.chords) : segment.chords, bracketed);
         if (previous && lyricLine.length < previous.column + previous.width + 1) {
-          const upcoming = segments.slice(index).map((next) => next.lyrics).join('');
-          const insideWord = isWordCharacter(lastWritten) && isWordCharacter(upcoming.charAt(0));
+          const insideWord = isWordCharacter(lastWritten) && isWordCharacter(upcoming[index] ?? '');
           lyricLine = lyricLine.padEnd(previous.column + previous.width + (insideWord ? 2 : 1));
         }
         chordLine = chordLine.padEnd(lyricLine.length) + token;
@@ -76,14 +83,14 @@ export class TextFormatter {
       lyricLine += segment.lyrics;
       if (segment.lyrics !== '') lastWritten = segment.lyrics.charAt(segment.lyrics.length - 1);
     });
-    const lyrics = lyricLine.replace(/[ \t]+$/, '');
+    const lyrics = trimEndBlanks(lyricLine);
     return lyrics === '' ? [chordLine] : [chordLine, lyrics];
   }
 }
 
 const hasChords = (line: SongLine): boolean => line.items.some((item) => isLyricSegment(item) && item.chords !== '');
 
-const isWordCharacter = (char: string): boolean => char !== '' && char !== ' ' && char !== '\t';
+const isWordCharacter = (char: string): boolean => char !== '' && !isBlankChar(char);
 
 /** Runs of blanks become one and the ends of the line lose theirs, keeping segment bounds. */
 function collapseBlanks(segments: readonly LyricSegment[]): LyricSegment[] {
@@ -92,7 +99,7 @@ function collapseBlanks(segments: readonly LyricSegment[]): LyricSegment[] {
   const collapsed = segments.map((segment) => {
     let lyrics = '';
     for (const char of segment.lyrics) {
-      if (char === ' ' || char === '\t') {
+      if (isBlankChar(char)) {
         if (!atStart && !afterBlank) lyrics += ' ';
         afterBlank = true;
       } else {
@@ -105,7 +112,7 @@ function collapseBlanks(segments: readonly LyricSegment[]): LyricSegment[] {
   });
   for (let index = collapsed.length - 1; index >= 0; index -= 1) {
     const segment = collapsed[index] as LyricSegment;
-    const trimmed = segment.lyrics.replace(/[ \t]+$/, '');
+    const trimmed = trimEndBlanks(segment.lyrics);
     segment.lyrics = trimmed;
     if (trimmed !== '') break;
   }

@@ -48,14 +48,19 @@ function keptCharacters(tokens: readonly ChordToken[], line: string): boolean[] 
  * formatter puts there: each chord standing its width plus two columns after the one before.
  */
 function isWordPadding(tokens: readonly ChordToken[], start: number, end: number): boolean {
-  let current = -1;
-  tokens.forEach((token, index) => {
-    if (token.column < start) current = index;
-  });
+  // Tokens stand in column order: find the last one left of the run.
+  let low = 0;
+  let high = tokens.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((tokens[middle] as ChordToken).column < start) low = middle + 1;
+    else high = middle;
+  }
+  let current = low - 1;
   if (current < 0) {
     // After lyrics without a chord the run can only be padding if a chord starts it.
-    current = tokens.findIndex((token) => token.column >= start);
-    if (current < 0 || tokens[current]?.column !== start) return false;
+    current = 0;
+    if (tokens[0]?.column !== start) return false;
   }
   let position = start;
   for (;;) {

@@ -28,9 +28,7 @@ export const standsForChord = (token: string): boolean => NO_CHORD.has(token) ||
 export function readChordLine(line: string): ChordToken[] | null {
   const tokens: ChordToken[] = [];
   let hasChord = false;
-  for (const match of line.matchAll(/\[[^\]]*\]|\S+/g)) {
-    const text = match[0];
-    const column = match.index;
+  for (const { text, column } of splitTokens(line)) {
     if (text.length > 2 && text.startsWith('[') && text.endsWith(']') && text.slice(1, -1).trim() !== '') {
       const chord = text.slice(1, -1);
       tokens.push({ chord, column, width: text.length, bracketed: true });
@@ -45,6 +43,35 @@ export function readChordLine(line: string): ChordToken[] | null {
     }
   }
   return hasChord ? tokens : null;
+}
+
+/** Blank-separated tokens, a bracketed text counting as one token even with blanks inside. */
+function splitTokens(line: string): { text: string; column: number }[] {
+  const tokens: { text: string; column: number }[] = [];
+  let close = -1;
+  let index = 0;
+  while (index < line.length) {
+    const char = line.charAt(index);
+    if (/\s/.test(char)) {
+      index += 1;
+      continue;
+    }
+    let end = index;
+    if (char === '[') {
+      if (close <= index) {
+        const found = line.indexOf(']', index + 1);
+        close = found < 0 ? Number.POSITIVE_INFINITY : found;
+      }
+      if (close !== Number.POSITIVE_INFINITY) end = close + 1;
+    }
+    if (end === index) {
+      do end += 1;
+      while (end < line.length && !/\s/.test(line.charAt(end)));
+    }
+    tokens.push({ text: line.slice(index, end), column: index });
+    index = end;
+  }
+  return tokens;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { trimEndCarriageReturns } from './blanks';
 import { SongDirective } from './ParsedSong';
 
 // Short forms are reported under their long names; the tablature markers go the other way,
@@ -57,7 +58,7 @@ export function splitTextLines(text: string): string[] {
   if (text === '') return [];
   const lines = text.split('\n');
   if (lines[lines.length - 1] === '') lines.pop();
-  return lines.map((line) => line.replace(/\r+$/, ''));
+  return lines.map(trimEndCarriageReturns);
 }
 
 /** The inverse of `splitTextLines`: a last empty line keeps its own line feed. */

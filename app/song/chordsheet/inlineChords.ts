@@ -10,16 +10,22 @@ export function parseInlineChords(line: string): LyricSegment[] {
   let chords = '';
   let lyrics = '';
   let index = 0;
+  // Kept across marks so that a line of many "[" is scanned once, not once per "[".
+  let close = -1;
   while (index < line.length) {
     const open = line.indexOf('[', index);
     if (open < 0) {
       lyrics += line.slice(index);
       break;
     }
-    const close = line.indexOf(']', open + 1);
+    if (close <= open) close = line.indexOf(']', open + 1);
+    if (close < 0) {
+      lyrics += line.slice(index);
+      break;
+    }
     const nextOpen = line.indexOf('[', open + 1);
-    const name = close < 0 ? '' : line.slice(open + 1, close);
-    if (close < 0 || (nextOpen >= 0 && nextOpen < close) || name.trim() === '') {
+    const name = nextOpen >= 0 && nextOpen < close ? '' : line.slice(open + 1, close);
+    if (name.trim() === '') {
       lyrics += line.slice(index, open + 1);
       index = open + 1;
       continue;

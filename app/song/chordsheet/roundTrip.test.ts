@@ -110,3 +110,21 @@ describe('ChordPro to chords over lyrics and back', () => {
     expect(sungView(chordPro(viaSheet(song)))).toEqual(sungView(song));
   });
 });
+
+describe('long and hostile texts', () => {
+  const n = 100_000;
+  it.each([
+    ['brackets', '[ '.repeat(n)],
+    ['opening brackets', '['.repeat(n)],
+    ['carriage returns', `${'\r'.repeat(n)}x`],
+    ['blanks', `[Am]${' '.repeat(n)}x[G]y`],
+    ['chords', `${'[Am]a'.repeat(n / 10)}\n${'Am '.repeat(n / 10)}\n${'la '.repeat(n / 10)}`],
+    ['chords over gaps', `${'Am '.repeat(n / 10)}\n${'a  '.repeat(n / 10)}`],
+  ])('go through every facility: %s', (_case, text) => {
+    const song = new ChordProParser().parse(text);
+    const sheet = new TextFormatter().format(song);
+    new ChordProFormatter().format(new ChordsOverLyricsParser().parse(sheet));
+    new ChordsOverLyricsParser().parse(text);
+    expect(song.lines.length).toBeGreaterThan(0);
+  });
+});
