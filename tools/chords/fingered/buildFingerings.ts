@@ -1,6 +1,7 @@
 import { type Fingers, fingerLists, fingeringCost } from '../generator/fingerings';
 import type { Frets } from '../theory/shapes';
 import type { BuiltEntry } from './buildPositions';
+import type { SlotSpec } from './entrySpecs';
 import type { FingeredData } from './fingeredData';
 import type { TwinRelation } from './twinRelations';
 
@@ -105,9 +106,9 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
         union(memberId(other), id);
         return;
       }
-      // A shape that a twin holds in another place keeps its lists, unless the data gives them there.
-      const otherSlot = slot(other);
-      if (!otherSlot?.fingerings && !e.spec.slots.get(i)?.fingerings) union(memberId(other), id);
+      // A shape that a twin holds in another place keeps its lists, unless the data gives lists there.
+      const fixedThere = (sl: SlotSpec | undefined): boolean => Boolean(sl?.fingerings || sl?.fingerAt);
+      if (!fixedThere(slot(other)) && !fixedThere(e.spec.slots.get(i))) union(memberId(other), id);
     });
   }
   for (const r of relations) {
@@ -142,7 +143,13 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
         c.nullList = true;
         c.fixed = [nullListFor(v.frets)];
       }
-      if (sl?.fingerAt) c.at = { index: sl.fingerAt.index, list: sl.fingerAt.list };
+      if (sl?.fingerAt) {
+        if (c.at && !(c.at.index === sl.fingerAt.index && same(c.at.list, sl.fingerAt.list))) {
+          throw new Error(`"${e.spec.key}" voicing ${i + 1} is given another list than its copies`);
+        }
+        c.at = { index: sl.fingerAt.index, list: sl.fingerAt.list };
+        c.count = Math.max(c.count, sl.fingerAt.index + 1);
+      }
     });
   }
   for (const c of classes.values()) {
@@ -150,6 +157,22 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
     if (c.fixed) c.count = c.fixed.length;
   }
 
+  const m9 = relations.find((x) => x.suffix === 'm9' && x.pair.m9);
+  if (m9?.pair.m9) {
+    const moreRoot = m9.pair.m9.extraAlternativeInSecondVoicing;
+    const lessRoot = m9.pair.roots.find((x) => x !== moreRoot) as string;
+    const memberOf = (key: string, index: number): ListClass | undefined =>
+      [...classes.values()].find((c) => c.members.some((m) => m.key === key && m.index === index));
+    const given = (i: number): number => (entries.get(moreRoot + 'm9')?.spec.slots.get(i)?.fingerings ?? []).length;
+    const first = memberOf(lessRoot + 'm9', 0);
+    const second = memberOf(lessRoot + 'm9', 1);
+    if (first && second) {
+      first.fixed = first.valid.slice(0, given(0));
+      first.count = given(0);
+      second.fixed = second.valid.slice(0, Math.max(1, given(1) - 1));
+      second.count = Math.max(1, given(1) - 1);
+    }
+  }
   chooseCounts(data, entries, classes, extraAlternative);
 
   const listsOf = (c: ListClass): Fingers[] => {

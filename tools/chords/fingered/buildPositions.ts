@@ -1,6 +1,6 @@
 import { mod12, OPEN_STRINGS } from '../theory/notes';
 import { searchVoicings } from '../generator/searchVoicings';
-import { type Frets, hasOpenString, placeByInterval } from '../theory/shapes';
+import { type Frets, hasOpenString, pitchClasses, placeByInterval } from '../theory/shapes';
 import { fingeredChord, keepsToneRule } from './chordRules';
 import type { EntrySpec, SlotSpec } from './entrySpecs';
 import type { FingeredData } from './fingeredData';
@@ -260,6 +260,7 @@ export class PositionsBuilder {
   }
 
   private target(spec: EntrySpec, suffix: string): TwinTarget {
+    const chord = this.chordOf(spec);
     const formKeys = new Set(this.commonFormsCached(suffix).forms.map((f) => placeForm(f, spec.pitchClass)).filter((f): f is Frets => f !== undefined).map(shapeKey));
     return {
       key: spec.key,
@@ -267,7 +268,8 @@ export class PositionsBuilder {
       rootPc: spec.pitchClass,
       slots: this.slotsWithOverrides(spec, spec.slots),
       allowOpen: !NO_OPEN.has(spec.root),
-      keepsRule: (f) => keepsToneRule(this.data.grid, spec.pitchClass, suffix, f),
+      // A shape that a twin may take keeps the tone rule and sounds every tone the chord needs.
+      keepsRule: (f) => keepsToneRule(this.data.grid, spec.pitchClass, suffix, f) && [...chord.required].every((pc) => pitchClasses(f).has(pc)),
       formKeys,
     };
   }
@@ -310,6 +312,7 @@ export class PositionsBuilder {
               ...(s.allSixFretted ? { allSixFretted: true } : {}),
               ...(s.openString ? { openString: true } : {}),
               ...(s.omit ? { omit: s.omit } : {}),
+              ...(s.maxFretted !== undefined ? { maxFretted: Math.min(s.maxFretted, mine.maxFretted ?? 6) } : {}),
             });
           }
           for (const [i, extra] of this.overrides.get(other.key) ?? []) {
@@ -364,7 +367,8 @@ export class PositionsBuilder {
         list = deriveDistinct(source.voicings, target);
         break;
       case 'eachLacks': {
-        const shared = deriveFewer(source.voicings, { ...target, count: spec.count - 1, slots: new Map() });
+        const sharedSlots = new Map([...target.slots].filter(([i]) => i < spec.count - 1));
+        const shared = deriveFewer(source.voicings, { ...target, count: spec.count - 1, slots: sharedSlots });
         const chord = this.chordOf(spec);
         const own = pickDiverse(
           searchVoicings(chord, { allowOpen: false }).filter((c) => !source.voicings.some((v) => shapeKey(v.frets) === shapeKey(c.frets))),

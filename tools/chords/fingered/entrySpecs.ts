@@ -19,6 +19,8 @@ export interface SlotSpec {
   nullList?: boolean;
   /** Number of fretted strings, where a count of the data depends on it. */
   frettedCount?: number;
+  /** Most fretted strings. */
+  maxFretted?: number;
   /** Number of finger lists, where the data fixes it without giving them. */
   alternatives?: number;
 }
@@ -116,11 +118,16 @@ export function buildEntrySpecs(data: FingeredData): EntrySpec[] {
     setPositions(slot(s, t.voicing - 1, 'toneExceptions.json'), parseShape(t.positions), `toneExceptions.json: "${t.key}"`);
   }
   for (const c of data.contains) spec(c.key, 'contains.json').contains.push(...c.positions.map(parseShape));
+  const allNull = new Set(data.nullCells.allNull);
   for (const [key, numbers] of Object.entries(data.nullCells.voicings)) {
     const s = spec(key, 'nullCells.json');
     for (const n of numbers) {
       const sl = slot(s, n - 1, 'nullCells.json');
-      if (!sl.fingerings) sl.nullList = true;
+      if (sl.fingerings) continue;
+      sl.nullList = true;
+      // Only the stated lists are null on all six strings; the others leave a string muted or open.
+      if (allNull.has(`${key}/${n}`)) sl.allSixFretted = true;
+      else sl.maxFretted = 5;
     }
   }
   // Finger lists given for four-alternative and three-alternative shapes fix those counts.

@@ -43,6 +43,7 @@ export function slotHolds(slot: SlotSpec, frets: Frets, rootPc: number): boolean
   if (slot.hasFret16 && !frets.includes(16)) return false;
   if (slot.allSixFretted && fretted(frets).length !== 6) return false;
   if (slot.frettedCount !== undefined && fretted(frets).length !== slot.frettedCount) return false;
+  if (slot.maxFretted !== undefined && fretted(frets).length > slot.maxFretted) return false;
   if (slot.openString && !hasOpenString(frets)) return false;
   if (slot.omit) {
     const pcs = pitchClasses(frets);
@@ -52,7 +53,7 @@ export function slotHolds(slot: SlotSpec, frets: Frets, rootPc: number): boolean
 }
 
 function hasConstraint(slot: SlotSpec): boolean {
-  return Boolean(slot.offWindow || slot.hasFret16 || slot.allSixFretted || slot.openString || slot.omit || slot.frettedCount !== undefined);
+  return Boolean(slot.offWindow || slot.hasFret16 || slot.allSixFretted || slot.openString || slot.omit || slot.frettedCount !== undefined || slot.maxFretted !== undefined);
 }
 
 export function searchFor(req: Pick<EntryRequest, 'chord' | 'allowOpen'>, slot: SlotSpec): Candidate[] {

@@ -65,7 +65,7 @@ export function nullCellOverrides(data: FingeredData, built: Map<string, BuiltEn
       const allowOpen = NATURALS.has(e.spec.root);
       const held = e.voicings.map((w) => w.frets);
       const choices = new Map<number, Frets>();
-      for (const n of [3, 4, 5, 6]) {
+      for (const n of [3, 4, 5, 6].filter((x) => x <= (merged.maxFretted ?? 6) && (!merged.allSixFretted || x === 6))) {
         const pick = pickDiverse(searchFor({ chord, allowOpen }, { ...merged, frettedCount: n }), held, 1)[0];
         if (pick) choices.set(n, pick);
       }

@@ -37,7 +37,11 @@ export function fingerRuleBreaks(frets: Frets, fingers: Fingers): FingerRuleBrea
   const out: FingerRuleBreak[] = [];
   frets.forEach((f, i) => {
     const g = fingers[i];
-    if (g === null || g === undefined) return;
+    if (g === null || g === undefined) {
+      // A list may leave a fretted string without a finger, never a muted or open one.
+      if (f === null || f === 0) out.push({ rule: 'cells', detail: `string ${6 - i}` });
+      return;
+    }
     if ((f === null || f === 0) !== (g === 0)) out.push({ rule: 'cells', detail: `string ${6 - i}` });
   });
   const cells = frettedCells(frets).filter((c) => {
