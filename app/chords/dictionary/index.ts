@@ -10,7 +10,8 @@ export type { ChordDictionaryTable, ChordEntry, ChordShape, ChordVoicing, Finger
 const ChordDictionary: ChordDictionaryTable = nameMap;
 
 export function lookupChord(name: string): ChordEntry | undefined {
-  return Object.hasOwn(ChordDictionary, name) ? ChordDictionary[name] : undefined;
+  // The table has no prototype, so a plain index finds nothing but its own keys.
+  return ChordDictionary[name];
 }
 
 export default ChordDictionary;
