@@ -1,6 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { SongView } from '../../song/SongView';
 import { Home } from '../../library/Home';
 import { EmptyScreen } from './EmptyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
@@ -12,7 +13,7 @@ export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenP
   OnlineArtistView: EmptyScreen,
   SongPreview: EmptyScreen,
   ArtistView: EmptyScreen,
-  SongView: EmptyScreen,
+  SongView,
   SongEdit: EmptyScreen,
   PlaylistView: EmptyScreen,
   PlaylistAddSongs: EmptyScreen,
