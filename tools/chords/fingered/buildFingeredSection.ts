@@ -1,10 +1,10 @@
 import type { Fingers } from '../generator/fingerings';
 import type { Frets } from '../theory/shapes';
 import { buildFingerings } from './buildFingerings';
-import { type BuiltEntry, PositionsBuilder } from './buildPositions';
+import { type BuiltEntry, PositionsBuilder } from './positionsBuilder';
 import { buildEntrySpecs, type EntrySpec, type SlotSpec } from './entrySpecs';
 import { type FingeredData, loadFingeredData } from './fingeredData';
-import { nullCellOverrides } from './nullCellBudget';
+import { nullCellOverrides } from './nullCellOverrides';
 import type { Origin } from './generateEntry';
 import type { TwinRelation } from './twinRelations';
 

@@ -1,6 +1,6 @@
 import { type Fingers, fingerLists, fingeringCost } from '../generator/fingerings';
 import type { Frets } from '../theory/shapes';
-import type { BuiltEntry } from './buildPositions';
+import type { BuiltEntry } from './positionsBuilder';
 import type { SlotSpec } from './entrySpecs';
 import type { FingeredData } from './fingeredData';
 import type { TwinRelation } from './twinRelations';

@@ -1,10 +1,9 @@
 import { type Frets, fretted } from '../theory/shapes';
-import { pickDiverse } from './generateEntry';
 import { fingeredChord } from './chordRules';
-import type { BuiltEntry, Overrides } from './buildPositions';
+import type { BuiltEntry, Overrides } from './positionsBuilder';
 import type { SlotSpec } from './entrySpecs';
 import type { FingeredData } from './fingeredData';
-import { searchFor } from './generateEntry';
+import { pickDiverse, searchFor } from './generateEntry';
 import type { TwinRelation } from './twinRelations';
 
 interface Variable {
