@@ -1,3 +1,7 @@
+import './bench/nodeShims';
+import { databaseSuite } from './bench/database';
+import { dataServicesSuite } from './bench/dataServices';
+
 export interface BenchResult {
   name: string;
   ours: number;
@@ -12,7 +16,7 @@ function print(results: BenchResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const suites: Array<() => Promise<BenchResult[]>> = [];
+  const suites: Array<() => Promise<BenchResult[]>> = [databaseSuite, dataServicesSuite];
   for (const suite of suites) print(await suite());
 }
 
