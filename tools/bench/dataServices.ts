@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { closeAppDatabase, openAppDatabase } from '../../app/database/AppDatabase';
 import { ArtistService } from '../../app/database/ArtistService';
@@ -36,7 +37,7 @@ function readingCases(db: ObjectStore): BenchResult[] {
     .map((artist) => artist.id);
   const results: BenchResult[] = [
     compare({
-      name: 'songs: search("ab") over title, artist, lyricist (goal <= 1.5)',
+      name: 'songs: search("ab") in title, artist, lyricist (<= 1.5)',
       ours: () => SongService.search('ab').toArray(),
       baseline: () =>
         driver.all(
@@ -94,9 +95,11 @@ function readingCases(db: ObjectStore): BenchResult[] {
 const CREATED = 5_000;
 let run = 0;
 
-/** A fresh, empty app database for each timed sample of the create case. */
+/** A fresh, empty app database for each timed sample of the create case; the last one is removed. */
 function freshDatabase(): ObjectStore {
   closeAppDatabase();
+  const last = join(benchFolder(), `create-${run - 1}.db`);
+  for (const suffix of ['', '-wal', '-shm']) rmSync(last + suffix, { force: true });
   return openAppDatabase(new BetterSqliteDriver(join(benchFolder(), `create-${run++}.db`)));
 }
 
@@ -143,7 +146,7 @@ function creatingCase(): BenchResult {
   const songs = fakeSongs(CREATED, 11);
   let db = freshDatabase();
   return compare({
-    name: 'songs: create 5,000 with their artists, one write each (goal <= 2)',
+    name: 'songs: create 5,000 with artists, 1 write each (<= 2)',
     runs: 5,
     prepare: () => {
       db = freshDatabase();
