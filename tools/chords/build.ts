@@ -1,7 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type EmittedBlock, emitBlock, emitNameMap } from './emit/emitModules';
+import { buildPositionsBlock, loadBlockData, type PositionsBlockData } from './blocks/positionsBlock';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
+import type { Frets } from './theory/shapes';
 
 export const DICTIONARY_DIR = join(__dirname, '..', '..', 'app', 'chords', 'dictionary');
 
@@ -11,9 +13,9 @@ export interface BuiltFile {
   readonly content: string;
 }
 
-/** The blocks of the dictionary in definition order; the positions-only blocks join here as they come. */
-export function dictionaryBlocks(section: FingeredSection = buildFingeredSection()): EmittedBlock[] {
-  return [
+/** The blocks of the dictionary in definition order: the fingered section, then each positions-only block transcribed so far. */
+export function dictionaryBlocks(section: FingeredSection = buildFingeredSection(), blockData: readonly PositionsBlockData[] = loadBlockData()): EmittedBlock[] {
+  const blocks: EmittedBlock[] = [
     {
       file: 'fingered.ts',
       exportName: 'fingeredEntries',
@@ -21,6 +23,20 @@ export function dictionaryBlocks(section: FingeredSection = buildFingeredSection
       entries: section.entries.map((e) => ({ key: e.key, voicings: e.voicings.map((v) => ({ frets: v.frets, fingerings: v.fingerings })) })),
     },
   ];
+  const earlier = new Map<string, readonly Frets[]>();
+  const remember = (b: EmittedBlock): void => {
+    for (const e of b.entries) {
+      if (earlier.has(e.key)) throw new Error(`"${e.key}" is a key of two entries`);
+      earlier.set(e.key, e.voicings.map((v) => v.frets));
+    }
+  };
+  remember(blocks[0] as EmittedBlock);
+  for (const data of blockData) {
+    const { block } = buildPositionsBlock(data, earlier);
+    remember(block);
+    blocks.push(block);
+  }
+  return blocks;
 }
 
 /** Every generated module of the dictionary, from the source data alone. */
