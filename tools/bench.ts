@@ -1,6 +1,7 @@
 import './bench/nodeShims';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
+import { benchSongText } from './bench/songText';
 
 export interface BenchResult {
   name: string;
@@ -16,7 +17,7 @@ function print(results: BenchResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const suites: Array<() => Promise<BenchResult[]>> = [databaseSuite, dataServicesSuite];
+  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, benchSongText];
   for (const suite of suites) print(await suite());
 }
 
