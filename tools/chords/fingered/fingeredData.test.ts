@@ -47,6 +47,12 @@ describe('transcribed grid and counts of the fingered section', () => {
     expect(singles.every((k) => /(7b5#9|7#11|m9b5|madd9)$/.test(k))).toBe(true);
     expect(singles).not.toContain('Cmadd9');
     expect(count('Cmadd9')).toBe(2);
+    const keys = roots.flatMap((r) => suffixes.map((s) => r.name + s.name));
+    for (const r of data.totals.entriesByVoicingsInRange) {
+      const spread: Record<string, number> = {};
+      for (const k of keys.slice(r.from, r.to + 1)) spread[String(count(k))] = (spread[String(count(k))] ?? 0) + 1;
+      expect(spread).toEqual(r.counts);
+    }
   });
 
   test('finger-list totals agree: 3,956 lists over 3,473 voicings, and per stretch', () => {

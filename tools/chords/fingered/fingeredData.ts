@@ -68,6 +68,7 @@ const totals = z.object({
   rootVoicings: z.record(z.string(), z.number().int()),
   rangeVoicings: z.array(range.extend({ voicings: z.number().int() })),
   entriesByVoicings: z.record(z.string(), z.number().int()),
+  entriesByVoicingsInRange: z.array(range.extend({ counts: z.record(z.string(), z.number().int()) })),
   voicingsByAlternatives: z.record(z.string(), z.number().int()),
   alternativesByRange: z.array(range.extend({ counts: z.tuple([z.number(), z.number(), z.number(), z.number()]) })),
   voicingsWithAlternativesInEntries: z.number().int(),
