@@ -2,6 +2,7 @@ import './bench/nodeShims';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
 import { benchSongText } from './bench/songText';
+import { benchDictionary } from './chords/bench';
 
 export interface BenchResult {
   name: string;
@@ -17,7 +18,7 @@ function print(results: BenchResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, benchSongText];
+  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, benchSongText, benchDictionary];
   for (const suite of suites) print(await suite());
 }
 

@@ -116,8 +116,11 @@ export class QueryCompiler {
           throw new Error(`Query orders "${resolved.field}" against no value`);
         }
         this.params.push(value);
-        // "differs" also holds for an empty field, as a reader of the record would expect
-        if (condition.op === '!=') return `(${column} IS NULL OR ${column} != ?)`;
+        if (condition.op === '!=') {
+          const nullable = resolved.property.kind !== 'scalar' || resolved.property.optional;
+          // "differs" also holds for an empty field, as a reader of the record would expect
+          return nullable ? `(${column} IS NULL OR ${column} != ?)` : `${column} != ?`;
+        }
         const op = condition.op === '==' ? '=' : condition.op;
         return `${column} ${op} ?`;
       }
