@@ -23,7 +23,7 @@ export interface ListItemProps {
   testID?: string;
 }
 
-interface IconSpec {
+interface IconLook {
   glyph: IconName;
   color: (theme: Theme) => string;
   action: 'onPress' | 'onPressIcon' | 'onPressSecondaryIcon';
@@ -31,7 +31,7 @@ interface IconSpec {
 
 const ICON_SIZE = 25;
 
-const mainIcons: Readonly<Record<ListItemIcon, IconSpec>> = {
+const mainIcons: Readonly<Record<ListItemIcon, IconLook>> = {
   check: { glyph: 'check', color: (theme) => theme.globalColor, action: 'onPress' },
   plus: { glyph: 'plus', color: (theme) => theme.textColor, action: 'onPress' },
   trash: { glyph: 'trash-can', color: (theme) => theme.textColor, action: 'onPressIcon' },
@@ -39,13 +39,13 @@ const mainIcons: Readonly<Record<ListItemIcon, IconSpec>> = {
   'premium-off': { glyph: 'crown', color: () => 'lightgrey', action: 'onPressIcon' },
 };
 
-const secondaryIcons: Readonly<Record<ListItemSecondaryIcon, IconSpec>> = {
+const secondaryIcons: Readonly<Record<ListItemSecondaryIcon, IconLook>> = {
   check: { glyph: 'check', color: (theme) => theme.globalColor, action: 'onPressSecondaryIcon' },
   uncheck: { glyph: 'check', color: () => 'lightgrey', action: 'onPressSecondaryIcon' },
 };
 
 // Callers may pass any text; only the listed values draw an icon.
-function lookup<K extends string>(table: Readonly<Record<K, IconSpec>>, value: string | null | undefined): IconSpec | undefined {
+function lookup<K extends string>(table: Readonly<Record<K, IconLook>>, value: string | null | undefined): IconLook | undefined {
   return value != null && Object.prototype.hasOwnProperty.call(table, value) ? table[value as K] : undefined;
 }
 

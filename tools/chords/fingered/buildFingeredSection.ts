@@ -2,7 +2,7 @@ import type { Fingers } from '../generator/fingerings';
 import type { Frets } from '../theory/shapes';
 import { buildFingerings } from './buildFingerings';
 import { type BuiltEntry, PositionsBuilder } from './positionsBuilder';
-import { buildEntrySpecs, type EntrySpec, type SlotSpec } from './entrySpecs';
+import { buildEntryPlans, type EntryPlan, type SlotPlan } from './entryPlans';
 import { type FingeredData, loadFingeredData } from './fingeredData';
 import { nullCellOverrides } from './nullCellOverrides';
 import type { Origin } from './generateEntry';
@@ -16,7 +16,7 @@ export interface SectionVoicing {
 
 export interface SectionEntry {
   readonly key: string;
-  readonly spec: EntrySpec;
+  readonly plan: EntryPlan;
   readonly voicings: readonly SectionVoicing[];
 }
 
@@ -28,25 +28,25 @@ export interface FingeredSection {
 
 /** The fingered section from its source data: 882 entries in definition order. */
 export function buildFingeredSection(data: FingeredData = loadFingeredData()): FingeredSection {
-  const specs = buildEntrySpecs(data);
+  const plans = buildEntryPlans(data);
   // A pinned shape can move a twin's shapes too, so the null-cell counts are met in a few rounds.
-  const overrides = new Map<string, ReadonlyMap<number, SlotSpec>>();
-  let builder = new PositionsBuilder(data, specs);
+  const overrides = new Map<string, ReadonlyMap<number, SlotPlan>>();
+  let builder = new PositionsBuilder(data, plans);
   let positions: Map<string, BuiltEntry> = builder.build();
   for (let round = 0; round < 6; round += 1) {
     const more = nullCellOverrides(data, positions, builder.allRelations());
     if (!more.size) break;
     for (const [k, v] of more) overrides.set(k, v);
-    builder = new PositionsBuilder(data, specs, overrides);
+    builder = new PositionsBuilder(data, plans, overrides);
     positions = builder.build();
   }
   const fingerings = buildFingerings(data, positions, builder.allRelations());
-  const entries = specs.map((spec) => {
-    const built = positions.get(spec.key) as BuiltEntry;
-    const lists = fingerings.get(spec.key) as Fingers[][];
+  const entries = plans.map((plan) => {
+    const built = positions.get(plan.key) as BuiltEntry;
+    const lists = fingerings.get(plan.key) as Fingers[][];
     return {
-      key: spec.key,
-      spec,
+      key: plan.key,
+      plan,
       voicings: built.voicings.map((v, i) => ({ frets: v.frets, fingerings: lists[i] as Fingers[], origin: v.origin })),
     };
   });

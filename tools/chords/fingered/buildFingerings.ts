@@ -1,7 +1,7 @@
 import { type Fingers, fingerLists, fingeringCost } from '../generator/fingerings';
 import type { Frets } from '../theory/shapes';
 import type { BuiltEntry } from './positionsBuilder';
-import type { SlotSpec } from './entrySpecs';
+import type { SlotPlan } from './entryPlans';
 import type { FingeredData } from './fingeredData';
 import type { TwinRelation } from './twinRelations';
 
@@ -53,7 +53,7 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
     if (ra !== rb) parent.set(rb, ra);
   };
   const byKey = entries;
-  const slot = (m: Member) => byKey.get(m.key)?.spec.slots.get(m.index);
+  const slot = (m: Member) => byKey.get(m.key)?.plan.slots.get(m.index);
   const isNull = (m: Member): boolean => {
     const sl = slot(m);
     return Boolean(sl?.nullList || sl?.fingerings?.some((l) => l.includes(null)));
@@ -69,10 +69,10 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
     if (r.kind !== 'samePositions') continue;
     if (r.pair.swapLists?.includes(r.suffix)) {
       source.voicings.forEach((_, i) => {
-        const lists = source.spec.slots.get(i)?.fingerings;
-        if (lists && lists.length > 1 && !isNull({ key: derived.spec.key, index: i })) {
-          swapLists.push({ key: derived.spec.key, index: i });
-          tweaked.add(`${derived.spec.key}/${i}`);
+        const lists = source.plan.slots.get(i)?.fingerings;
+        if (lists && lists.length > 1 && !isNull({ key: derived.plan.key, index: i })) {
+          swapLists.push({ key: derived.plan.key, index: i });
+          tweaked.add(`${derived.plan.key}/${i}`);
         }
       });
     }
@@ -80,35 +80,35 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
       if (!suffixes.includes(r.suffix)) continue;
       const more = root === r.source ? source : derived;
       const less = more === source ? derived : source;
-      const i = more.voicings.findIndex((v, k) => !more.spec.slots.get(k)?.fingerings && !isNull({ key: more.spec.key, index: k }) && fingerLists(v.frets).length >= 2);
-      if (i < 0) throw new Error(`"${more.spec.key}" has no voicing that takes one more list`);
-      extraAlternative.push({ more: { key: more.spec.key, index: i }, less: { key: less.spec.key, index: i } });
-      tweaked.add(`${more.spec.key}/${i}`);
-      tweaked.add(`${less.spec.key}/${i}`);
+      const i = more.voicings.findIndex((v, k) => !more.plan.slots.get(k)?.fingerings && !isNull({ key: more.plan.key, index: k }) && fingerLists(v.frets).length >= 2);
+      if (i < 0) throw new Error(`"${more.plan.key}" has no voicing that takes one more list`);
+      extraAlternative.push({ more: { key: more.plan.key, index: i }, less: { key: less.plan.key, index: i } });
+      tweaked.add(`${more.plan.key}/${i}`);
+      tweaked.add(`${less.plan.key}/${i}`);
     }
     if (r.pair.m9 && r.suffix === 'm9') {
       for (const i of [0, 1]) {
-        tweaked.add(`${derived.spec.key}/${i}`);
-        tweaked.add(`${source.spec.key}/${i}`);
+        tweaked.add(`${derived.plan.key}/${i}`);
+        tweaked.add(`${source.plan.key}/${i}`);
       }
     }
   }
 
   for (const e of entries.values()) {
     e.voicings.forEach((_, i) => {
-      const id = `${e.spec.key}/${i}`;
+      const id = `${e.plan.key}/${i}`;
       parent.set(id, parent.get(id) ?? id);
       const link = e.links[i];
       if (!link || tweaked.has(id)) return;
       const other = { key: link.key, index: link.index };
-      if (isNull(other) !== isNull({ key: e.spec.key, index: i })) return;
+      if (isNull(other) !== isNull({ key: e.plan.key, index: i })) return;
       if (link.sameLists) {
         union(memberId(other), id);
         return;
       }
       // A shape that a twin holds in another place keeps its lists, unless the data gives lists there.
-      const fixedThere = (sl: SlotSpec | undefined): boolean => Boolean(sl?.fingerings || sl?.fingerAt);
-      if (!fixedThere(slot(other)) && !fixedThere(e.spec.slots.get(i))) union(memberId(other), id);
+      const fixedThere = (sl: SlotPlan | undefined): boolean => Boolean(sl?.fingerings || sl?.fingerAt);
+      if (!fixedThere(slot(other)) && !fixedThere(e.plan.slots.get(i))) union(memberId(other), id);
     });
   }
   for (const r of relations) {
@@ -116,8 +116,8 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
     const source = byKey.get(r.source + r.suffix) as BuiltEntry;
     const derived = byKey.get(r.derived + r.suffix) as BuiltEntry;
     derived.voicings.forEach((_, i) => {
-      const a = { key: source.spec.key, index: i };
-      const b = { key: derived.spec.key, index: i };
+      const a = { key: source.plan.key, index: i };
+      const b = { key: derived.plan.key, index: i };
       if (tweaked.has(memberId(a)) || tweaked.has(memberId(b)) || isNull(a) !== isNull(b)) return;
       union(memberId(a), memberId(b));
     });
@@ -126,17 +126,17 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
   const classes = new Map<string, ListClass>();
   for (const e of entries.values()) {
     e.voicings.forEach((v, i) => {
-      const id = find(`${e.spec.key}/${i}`);
+      const id = find(`${e.plan.key}/${i}`);
       let c = classes.get(id);
       if (!c) {
         c = { members: [], frets: v.frets, nullList: false, count: 1, valid: fingerLists(v.frets) };
         classes.set(id, c);
       }
-      c.members.push({ key: e.spec.key, index: i });
-      const sl = e.spec.slots.get(i);
+      c.members.push({ key: e.plan.key, index: i });
+      const sl = e.plan.slots.get(i);
       if (sl?.fingerings) {
         if (c.fixed && !(c.fixed.length === sl.fingerings.length && c.fixed.every((l, k) => same(l, sl.fingerings?.[k] as Fingers)))) {
-          throw new Error(`"${e.spec.key}" voicing ${i + 1} is given other lists than its copies`);
+          throw new Error(`"${e.plan.key}" voicing ${i + 1} is given other lists than its copies`);
         }
         c.fixed = sl.fingerings;
       } else if (sl?.nullList) {
@@ -145,7 +145,7 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
       }
       if (sl?.fingerAt) {
         if (c.at && !(c.at.index === sl.fingerAt.index && same(c.at.list, sl.fingerAt.list))) {
-          throw new Error(`"${e.spec.key}" voicing ${i + 1} is given another list than its copies`);
+          throw new Error(`"${e.plan.key}" voicing ${i + 1} is given another list than its copies`);
         }
         c.at = { index: sl.fingerAt.index, list: sl.fingerAt.list };
         c.count = Math.max(c.count, sl.fingerAt.index + 1);
@@ -163,7 +163,7 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
     const lessRoot = m9.pair.roots.find((x) => x !== moreRoot) as string;
     const memberOf = (key: string, index: number): ListClass | undefined =>
       [...classes.values()].find((c) => c.members.some((m) => m.key === key && m.index === index));
-    const given = (i: number): number => (entries.get(moreRoot + 'm9')?.spec.slots.get(i)?.fingerings ?? []).length;
+    const given = (i: number): number => (entries.get(moreRoot + 'm9')?.plan.slots.get(i)?.fingerings ?? []).length;
     const first = memberOf(lessRoot + 'm9', 0);
     const second = memberOf(lessRoot + 'm9', 1);
     if (first && second) {
@@ -184,7 +184,7 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
     return out;
   };
   const out: FingeringsByKey = new Map();
-  for (const e of entries.values()) out.set(e.spec.key, e.voicings.map(() => []));
+  for (const e of entries.values()) out.set(e.plan.key, e.voicings.map(() => []));
   for (const c of classes.values()) {
     const lists = listsOf(c);
     for (const m of c.members) (out.get(m.key) as Fingers[][])[m.index] = lists;
@@ -205,15 +205,15 @@ function applyM9(relations: readonly TwinRelation[], entries: Map<string, BuiltE
   const given = entries.get(more + 'm9') as BuiltEntry;
   const otherRoot = r.pair.roots.find((x) => x !== more) as string;
   const other = entries.get(otherRoot + 'm9') as BuiltEntry;
-  const lists = out.get(given.spec.key) as Fingers[][];
+  const lists = out.get(given.plan.key) as Fingers[][];
   const first = lists[0] as Fingers[];
   const second = lists[1] as Fingers[];
   const replacement = fingerLists(other.voicings[0]?.frets as Frets).find((l) => !first.some((g) => same(g, l)));
-  if (!replacement) throw new Error(`"${other.spec.key}" finds no other first list`);
+  if (!replacement) throw new Error(`"${other.plan.key}" finds no other first list`);
   const mine = [...lists];
   mine[0] = [replacement, ...first.slice(1)];
   mine[1] = second.slice(0, Math.max(1, second.length - 1));
-  out.set(other.spec.key, mine);
+  out.set(other.plan.key, mine);
 }
 
 /**
@@ -222,7 +222,7 @@ function applyM9(relations: readonly TwinRelation[], entries: Map<string, BuiltE
  * (a barre beside one finger per string) are taken first.
  */
 function chooseCounts(data: FingeredData, entries: Map<string, BuiltEntry>, classes: Map<string, ListClass>, extra: { more: Member; less: Member }[]): void {
-  const numberOf = (key: string): number => (entries.get(key) as BuiltEntry).spec.number;
+  const numberOf = (key: string): number => (entries.get(key) as BuiltEntry).plan.number;
   const ranges = data.totals.alternativesByRange;
   const rangeOf = (key: string): number => {
     const n = numberOf(key);

@@ -1,12 +1,12 @@
 import { type Frets, hasOpenString } from '../theory/shapes';
-import type { SlotSpec } from './entrySpecs';
+import type { SlotPlan } from './entryPlans';
 import { type BuiltVoicing, shapeKey, slotHolds } from './generateEntry';
 
 export interface TwinTarget {
   readonly key: string;
   readonly count: number;
   readonly rootPc: number;
-  readonly slots: ReadonlyMap<number, SlotSpec>;
+  readonly slots: ReadonlyMap<number, SlotPlan>;
   readonly allowOpen: boolean;
   /** Whether a shape keeps the tone rule on the target key. */
   readonly keepsRule: (frets: Frets) => boolean;

@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildEntrySpecs } from './entrySpecs';
+import { buildEntryPlans } from './entryPlans';
 import { FINGERED_DATA_DIR, loadFingeredData } from './fingeredData';
 
 const data = loadFingeredData();
@@ -101,10 +101,10 @@ describe('transcribed grid and counts of the fingered section', () => {
   });
 
   test('every entry and voicing that the data gives fits its entry', () => {
-    const specs = buildEntrySpecs(data);
-    expect(specs).toHaveLength(882);
-    expect(specs[0]?.key).toBe('A');
-    expect(specs[881]?.key).toBe('G#+7#9');
+    const plans = buildEntryPlans(data);
+    expect(plans).toHaveLength(882);
+    expect(plans[0]?.key).toBe('A');
+    expect(plans[881]?.key).toBe('G#+7#9');
     for (const [key, voicings] of Object.entries(data.entries)) expect([key, voicings.length]).toEqual([key, count(key)]);
   });
 

@@ -91,11 +91,11 @@ describe('the built fingered section', () => {
     const four = voicings.filter((x) => x.v.fingerings.length === 4);
     // All of them the power shape: three neighbouring strings, the upper two two frets up.
     for (const { e, v } of four) {
-      expect(e.spec.suffix).toBe('5');
+      expect(e.plan.suffix).toBe('5');
       const low = lowestFretted(v.frets) ?? 0;
       expect(formatShape(v.frets.map((f) => (f === null ? null : f - low)))).toMatch(/^(0 2 2 x x x|x 0 2 2 x x)$/);
     }
-    expect(new Set(four.map((x) => x.e.spec.root)).size).toBe(17);
+    expect(new Set(four.map((x) => x.e.plan.root)).size).toBe(17);
     for (const root of ['B', 'D', 'G', 'A#']) expect(entry(root + '5').voicings.every((v) => v.fingerings.length < 4)).toBe(true);
   });
 
@@ -112,7 +112,7 @@ describe('the built fingered section', () => {
       for (const l of v.fingerings) {
         const n = l.filter((c) => c === null).length;
         cells += n;
-        byRoot[e.spec.root] = (byRoot[e.spec.root] ?? 0) + n;
+        byRoot[e.plan.root] = (byRoot[e.plan.root] ?? 0) + n;
       }
     }
     expect(cells).toBe(section.data.nullCells.cells);
@@ -212,7 +212,7 @@ describe('the built fingered section', () => {
       if (pair.samePositions) expect(samePositions.sort()).toEqual([...pair.samePositions].sort());
     }
     for (const root of ['Cb', 'Fb', 'B#', 'E#']) {
-      const rows = section.entries.filter((e) => e.spec.root === root);
+      const rows = section.entries.filter((e) => e.plan.root === root);
       expect(rows.some((e) => e.voicings.some((v) => hasOpenString(v.frets)))).toBe(false);
     }
     expect(shapes('F#9')).toEqual([3, 2, 4, 5, 6, 7].map((i) => shapes('Gb9')[i - 1]));
@@ -248,7 +248,7 @@ describe('the built fingered section', () => {
 
   test('open strings: only on the roots that have them, and in entries 294 to 531 only the five stated', () => {
     const allowed = new Set(section.data.totals.openStringRoots);
-    for (const { e, v } of every()) if (hasOpenString(v.frets)) expect([e.key, allowed.has(e.spec.root)]).toEqual([e.key, true]);
+    for (const { e, v } of every()) if (hasOpenString(v.frets)) expect([e.key, allowed.has(e.plan.root)]).toEqual([e.key, true]);
     for (const r of section.data.totals.openStringVoicingsBetween) {
       const open = section.entries
         .slice(r.from, r.to + 1)
@@ -263,15 +263,15 @@ describe('the built fingered section', () => {
   test('the tone rule holds but for the fourteen stated voicings, which sound what the data says', () => {
     const grid = section.data.grid;
     const outside: string[] = [];
-    for (const { e, v, i } of every()) if (!keepsToneRule(grid, e.spec.pitchClass, e.spec.suffix, v.frets)) outside.push(ref(e.key, i));
+    for (const { e, v, i } of every()) if (!keepsToneRule(grid, e.plan.pitchClass, e.plan.suffix, v.frets)) outside.push(ref(e.key, i));
     const stated = section.data.toneExceptions;
     expect(outside.sort()).toEqual(stated.map((t) => ref(t.key, t.voicing - 1)).sort());
     for (const t of stated) {
       const e = entry(t.key);
       const v = e.voicings[t.voicing - 1] as SectionVoicing;
-      expect([t.key, tonesOutside(grid, e.spec.pitchClass, e.spec.suffix, v.frets)]).toEqual([t.key, t.outside]);
-      expect(pitchClasses(v.frets).has(e.spec.pitchClass)).toBe(!t.noRoot);
-      expect(bassPitchClass(v.frets) === e.spec.pitchClass).toBe(!t.lowestNotRoot);
+      expect([t.key, tonesOutside(grid, e.plan.pitchClass, e.plan.suffix, v.frets)]).toEqual([t.key, t.outside]);
+      expect(pitchClasses(v.frets).has(e.plan.pitchClass)).toBe(!t.noRoot);
+      expect(bassPitchClass(v.frets) === e.plan.pitchClass).toBe(!t.lowestNotRoot);
     }
   });
 
@@ -281,9 +281,9 @@ describe('the built fingered section', () => {
     expect(generated.length).toBeGreaterThan(1000);
     for (const { e, v, i } of generated) {
       const id = ref(e.key, i);
-      const chord = fingeredChord(grid, e.spec.pitchClass, e.spec.suffix);
-      const slot = e.spec.slots.get(i) ?? {};
-      const omitted = new Set((slot.omit ?? []).map((iv) => (e.spec.pitchClass + iv) % 12));
+      const chord = fingeredChord(grid, e.plan.pitchClass, e.plan.suffix);
+      const slot = e.plan.slots.get(i) ?? {};
+      const omitted = new Set((slot.omit ?? []).map((iv) => (e.plan.pitchClass + iv) % 12));
       const pcs = pitchClasses(v.frets);
       const missing = [...chord.required].filter((pc) => !pcs.has(pc) && !omitted.has(pc));
       const extra = [...pcs].filter((pc) => !chord.required.has(pc) && !chord.optional.has(pc));
@@ -291,7 +291,7 @@ describe('the built fingered section', () => {
       // The search keeps to four frets; a form that the data holds elsewhere may reach five.
       expect([id, fretSpan(v.frets) <= (slot.hasFret16 || v.origin === 'form' ? 4 : 3)]).toEqual([id, true]);
       if (!slot.offWindow) expect([id, fitsDiagram(v.frets)]).toEqual([id, true]);
-      if (v.origin === 'generated') expect([id, soundingCount(v.frets) >= (e.spec.suffix === '5' ? 3 : 4)]).toEqual([id, true]);
+      if (v.origin === 'generated') expect([id, soundingCount(v.frets) >= (e.plan.suffix === '5' ? 3 : 4)]).toEqual([id, true]);
       if (hasNull(v)) continue;
       for (const l of v.fingerings) {
         const at = slot.fingerAt ? formatFingers(slot.fingerAt.list) : undefined;

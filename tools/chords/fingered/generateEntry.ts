@@ -2,7 +2,7 @@ import { type Candidate, compareShapes, searchVoicings, type SearchOptions } fro
 import type { ChordMeaning } from '../theory/parseSuffix';
 import { type Frets, fitsDiagram, formOf, fretted, hasOpenString, pitchClasses } from '../theory/shapes';
 import { mod12 } from '../theory/notes';
-import type { SlotSpec } from './entrySpecs';
+import type { SlotPlan } from './entryPlans';
 
 /** Where a stored voicing comes from: the data, a form of the data placed on this root, or the search. */
 export type Origin = 'given' | 'form' | 'generated';
@@ -20,7 +20,7 @@ export interface EntryRequest {
   readonly key: string;
   readonly chord: ChordMeaning;
   readonly count: number;
-  readonly slots: ReadonlyMap<number, SlotSpec>;
+  readonly slots: ReadonlyMap<number, SlotPlan>;
   /** Shapes the entry must hold somewhere, as the data gives them. */
   readonly contains: readonly Frets[];
   /** Forms the suffix holds on every root, already placed on this one, best first. */
@@ -33,11 +33,11 @@ export interface EntryRequest {
   readonly minClosed?: number;
 }
 
-export function slotConstrained(slot: SlotSpec): boolean {
+export function slotConstrained(slot: SlotPlan): boolean {
   return hasConstraint(slot);
 }
 
-export function slotHolds(slot: SlotSpec, frets: Frets, rootPc: number): boolean {
+export function slotHolds(slot: SlotPlan, frets: Frets, rootPc: number): boolean {
   if (slot.positions) return shapeKey(slot.positions) === shapeKey(frets);
   if (slot.offWindow && fitsDiagram(frets)) return false;
   if (slot.hasFret16 && !frets.includes(16)) return false;
@@ -52,11 +52,11 @@ export function slotHolds(slot: SlotSpec, frets: Frets, rootPc: number): boolean
   return true;
 }
 
-function hasConstraint(slot: SlotSpec): boolean {
+function hasConstraint(slot: SlotPlan): boolean {
   return Boolean(slot.offWindow || slot.hasFret16 || slot.allSixFretted || slot.openString || slot.omit || slot.frettedCount !== undefined || slot.maxFretted !== undefined);
 }
 
-export function searchFor(req: Pick<EntryRequest, 'chord' | 'allowOpen'>, slot: SlotSpec): Candidate[] {
+export function searchFor(req: Pick<EntryRequest, 'chord' | 'allowOpen'>, slot: SlotPlan): Candidate[] {
   const base: SearchOptions = {
     allowOpen: req.allowOpen || Boolean(slot.openString) || Boolean(slot.offWindow),
     requireOpen: Boolean(slot.openString),

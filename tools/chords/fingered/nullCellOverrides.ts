@@ -1,7 +1,7 @@
 import { type Frets, fretted } from '../theory/shapes';
 import { fingeredChord } from './chordRules';
 import type { BuiltEntry, Overrides } from './positionsBuilder';
-import type { SlotSpec } from './entrySpecs';
+import type { SlotPlan } from './entryPlans';
 import type { FingeredData } from './fingeredData';
 import { pickDiverse, searchFor } from './generateEntry';
 import type { TwinRelation } from './twinRelations';
@@ -35,40 +35,40 @@ export function nullCellOverrides(data: FingeredData, built: Map<string, BuiltEn
   for (const r of relations) derivedWith.set(r.derived + r.suffix, r);
   for (const e of built.values()) {
     e.voicings.forEach((v, i) => {
-      const sl = e.spec.slots.get(i);
+      const sl = e.plan.slots.get(i);
       if (sl?.fingerings) {
-        for (const l of sl.fingerings) add(e.spec.root, l.filter((c) => c === null).length);
+        for (const l of sl.fingerings) add(e.plan.root, l.filter((c) => c === null).length);
         return;
       }
       if (!sl?.nullList) return;
-      add(e.spec.root, fretted(v.frets).length);
+      add(e.plan.root, fretted(v.frets).length);
     });
   }
   for (const e of built.values()) {
-    if (derivedWith.has(e.spec.key)) continue; // a twin follows its source
+    if (derivedWith.has(e.plan.key)) continue; // a twin follows its source
     e.voicings.forEach((v, i) => {
-      const sl = e.spec.slots.get(i) ?? {};
+      const sl = e.plan.slots.get(i) ?? {};
       if (sl.positions || sl.fingerings) return;
       const roots: string[] = [];
-      if (sl.nullList) roots.push(e.spec.root);
-      const merged: SlotSpec = { ...sl };
-      for (const p of relations.filter((x) => x.source + x.suffix === e.spec.key && (x.kind === 'identical' || x.kind === 'samePositions'))) {
+      if (sl.nullList) roots.push(e.plan.root);
+      const merged: SlotPlan = { ...sl };
+      for (const p of relations.filter((x) => x.source + x.suffix === e.plan.key && (x.kind === 'identical' || x.kind === 'samePositions'))) {
         const other = built.get(p.derived + p.suffix) as BuiltEntry;
-        const osl = other.spec.slots.get(i) ?? {};
+        const osl = other.plan.slots.get(i) ?? {};
         if (osl.positions) return;
-        if (osl.nullList) roots.push(other.spec.root);
+        if (osl.nullList) roots.push(other.plan.root);
         Object.assign(merged, { ...osl, nullList: undefined });
       }
       if (!roots.length) return;
-      const chord = fingeredChord(data.grid, e.spec.pitchClass, e.spec.suffix);
-      const allowOpen = NATURALS.has(e.spec.root);
+      const chord = fingeredChord(data.grid, e.plan.pitchClass, e.plan.suffix);
+      const allowOpen = NATURALS.has(e.plan.root);
       const held = e.voicings.map((w) => w.frets);
       const choices = new Map<number, Frets>();
       for (const n of [3, 4, 5, 6].filter((x) => x <= (merged.maxFretted ?? 6) && (!merged.allSixFretted || x === 6))) {
         const pick = pickDiverse(searchFor({ chord, allowOpen }, { ...merged, frettedCount: n }), held, 1)[0];
         if (pick) choices.set(n, pick);
       }
-      vars.push({ key: e.spec.key, index: i, roots, choices, frets: v.frets, count: fretted(v.frets).length });
+      vars.push({ key: e.plan.key, index: i, roots, choices, frets: v.frets, count: fretted(v.frets).length });
     });
   }
   const targets = new Map(Object.entries(data.nullCells.cellsByRoot));
@@ -104,10 +104,10 @@ export function nullCellOverrides(data: FingeredData, built: Map<string, BuiltEn
   }
   if (deviation() > 0) throw new Error(`the null-cell counts cannot be met (off by ${deviation()})`);
   // Every such voicing of a changed entry keeps its shape, so that the others do not move.
-  const out = new Map<string, Map<number, SlotSpec>>();
+  const out = new Map<string, Map<number, SlotPlan>>();
   for (const v of vars) {
     if (!changed.has(v.key)) continue;
-    const m = out.get(v.key) ?? new Map<number, SlotSpec>();
+    const m = out.get(v.key) ?? new Map<number, SlotPlan>();
     m.set(v.index, { positions: v.frets });
     out.set(v.key, m);
   }

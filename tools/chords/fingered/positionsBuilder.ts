@@ -2,7 +2,7 @@ import { mod12, OPEN_STRINGS } from '../theory/notes';
 import { searchVoicings } from '../generator/searchVoicings';
 import { type Frets, hasOpenString, pitchClasses, placeByInterval } from '../theory/shapes';
 import { fingeredChord, keepsToneRule } from './chordRules';
-import type { EntrySpec, SlotSpec } from './entrySpecs';
+import type { EntryPlan, SlotPlan } from './entryPlans';
 import type { FingeredData } from './fingeredData';
 import { deriveDistinct, deriveFewer, deriveOtherOrder, type TwinTarget } from './deriveTwin';
 import { type BuiltVoicing, generateEntry, pickDiverse, shapeKey } from './generateEntry';
@@ -17,7 +17,7 @@ export interface VoicingLink {
 }
 
 export interface BuiltEntry {
-  readonly spec: EntrySpec;
+  readonly plan: EntryPlan;
   readonly voicings: BuiltVoicing[];
   readonly links: (VoicingLink | undefined)[];
 }
@@ -27,7 +27,7 @@ const NATURALS = new Set(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
 const NO_OPEN = new Set(['Ab', 'Cb', 'Eb', 'Fb', 'B#', 'D#', 'E#', 'G#']);
 
 /** Further properties that later passes ask of voicing places, by key. */
-export type Overrides = ReadonlyMap<string, ReadonlyMap<number, SlotSpec>>;
+export type Overrides = ReadonlyMap<string, ReadonlyMap<number, SlotPlan>>;
 
 /** A form with its lowest fretted cell at 0, placed so that its lowest note is the root. */
 export function placeForm(form: Frets, rootPc: number): Frets | undefined {
@@ -58,18 +58,18 @@ function unplace(frets: Frets, d: number): Frets {
 }
 
 export class PositionsBuilder {
-  private readonly specs: readonly EntrySpec[];
-  private readonly byKey = new Map<string, EntrySpec>();
+  private readonly plans: readonly EntryPlan[];
+  private readonly byKey = new Map<string, EntryPlan>();
   private readonly relations: TwinRelation[];
   private readonly built = new Map<string, BuiltEntry>();
 
   constructor(
     private readonly data: FingeredData,
-    specs: readonly EntrySpec[],
+    plans: readonly EntryPlan[],
     private readonly overrides: Overrides = new Map(),
   ) {
-    this.specs = specs;
-    for (const s of specs) this.byKey.set(s.key, s);
+    this.plans = plans;
+    for (const s of plans) this.byKey.set(s.key, s);
     this.relations = twinRelations(data, (pair, suffix) =>
       pair.roots.some((r) => {
         const s = this.byKey.get(r + suffix);
@@ -78,7 +78,7 @@ export class PositionsBuilder {
     );
   }
 
-  spec(key: string): EntrySpec {
+  plan(key: string): EntryPlan {
     const s = this.byKey.get(key);
     if (!s) throw new Error(`no entry "${key}"`);
     return s;
@@ -99,7 +99,7 @@ export class PositionsBuilder {
       else this.buildFree(suffix.name);
     }
     const out = new Map<string, BuiltEntry>();
-    for (const s of this.specs) {
+    for (const s of this.plans) {
       const e = this.built.get(s.key);
       if (!e) throw new Error(`"${s.key}" was not built`);
       this.check(e);
@@ -109,64 +109,64 @@ export class PositionsBuilder {
   }
 
   private check(e: BuiltEntry): void {
-    const { spec, voicings } = e;
-    if (voicings.length !== spec.count) throw new Error(`"${spec.key}" holds ${voicings.length} voicings, not ${spec.count}`);
-    for (const [i, slot] of spec.slots) {
+    const { plan, voicings } = e;
+    if (voicings.length !== plan.count) throw new Error(`"${plan.key}" holds ${voicings.length} voicings, not ${plan.count}`);
+    for (const [i, slot] of plan.slots) {
       if (slot.positions && shapeKey(slot.positions) !== shapeKey((voicings[i] as BuiltVoicing).frets)) {
-        throw new Error(`"${spec.key}" voicing ${i + 1} is ${shapeKey((voicings[i] as BuiltVoicing).frets)}, the data says ${shapeKey(slot.positions)}`);
+        throw new Error(`"${plan.key}" voicing ${i + 1} is ${shapeKey((voicings[i] as BuiltVoicing).frets)}, the data says ${shapeKey(slot.positions)}`);
       }
     }
-    for (const c of spec.contains) {
-      if (!voicings.some((v) => shapeKey(v.frets) === shapeKey(c))) throw new Error(`"${spec.key}" lacks ${shapeKey(c)}`);
+    for (const c of plan.contains) {
+      if (!voicings.some((v) => shapeKey(v.frets) === shapeKey(c))) throw new Error(`"${plan.key}" lacks ${shapeKey(c)}`);
     }
   }
 
-  private put(spec: EntrySpec, voicings: BuiltVoicing[], links?: (VoicingLink | undefined)[]): void {
-    this.built.set(spec.key, { spec, voicings, links: links ?? voicings.map(() => undefined) });
+  private put(plan: EntryPlan, voicings: BuiltVoicing[], links?: (VoicingLink | undefined)[]): void {
+    this.built.set(plan.key, { plan, voicings, links: links ?? voicings.map(() => undefined) });
   }
 
-  private rootSpecs(suffix: string): EntrySpec[] {
-    return this.specs.filter((s) => s.suffix === suffix);
+  private rootPlans(suffix: string): EntryPlan[] {
+    return this.plans.filter((s) => s.suffix === suffix);
   }
 
-  private interval(spec: EntrySpec): number {
-    return mod12(spec.pitchClass - 9);
+  private interval(plan: EntryPlan): number {
+    return mod12(plan.pitchClass - 9);
   }
 
   private buildUniform(suffix: string): void {
-    const a = this.spec('A' + suffix);
+    const a = this.plan('A' + suffix);
     if (!a.full) throw new Error(`the A entry of the uniform suffix "${suffix}" must be given`);
     const base = [...a.slots.entries()].sort((x, y) => x[0] - y[0]).map(([, s]) => s.positions as Frets);
-    for (const spec of this.rootSpecs(suffix)) {
-      const d = this.interval(spec);
+    for (const plan of this.rootPlans(suffix)) {
+      const d = this.interval(plan);
       const voicings = base.map((f) => ({ frets: placeByInterval(f, d), origin: 'given' as const }));
-      this.put(spec, voicings, spec.root === 'A' ? undefined : base.map((_, i) => ({ key: a.key, index: i, sameLists: true })));
+      this.put(plan, voicings, plan.root === 'A' ? undefined : base.map((_, i) => ({ key: a.key, index: i, sameLists: true })));
     }
   }
 
-  private chordOf(spec: EntrySpec) {
-    return fingeredChord(this.data.grid, spec.pitchClass, spec.suffix);
+  private chordOf(plan: EntryPlan) {
+    return fingeredChord(this.data.grid, plan.pitchClass, plan.suffix);
   }
 
-  private slotsWithOverrides(spec: EntrySpec, slots: ReadonlyMap<number, SlotSpec>): Map<number, SlotSpec> {
+  private slotsWithOverrides(plan: EntryPlan, slots: ReadonlyMap<number, SlotPlan>): Map<number, SlotPlan> {
     const out = new Map(slots);
-    const o = this.overrides.get(spec.key);
+    const o = this.overrides.get(plan.key);
     if (o) for (const [i, extra] of o) out.set(i, { ...(out.get(i) ?? {}), ...extra });
     return out;
   }
 
   private buildMoved(suffix: string): void {
-    const a = this.spec('A' + suffix);
-    const slots = new Map<number, SlotSpec>();
+    const a = this.plan('A' + suffix);
+    const slots = new Map<number, SlotPlan>();
     for (const [i, s] of a.slots) slots.set(i, { ...s });
-    for (const spec of this.rootSpecs(suffix)) {
-      if (spec.root === 'A' || spec.root === 'C') continue;
-      for (const [i, s] of spec.slots) {
+    for (const plan of this.rootPlans(suffix)) {
+      if (plan.root === 'A' || plan.root === 'C') continue;
+      for (const [i, s] of plan.slots) {
         if (!s.positions) continue;
-        const frets = unplace(s.positions, this.interval(spec));
+        const frets = unplace(s.positions, this.interval(plan));
         const mine = slots.get(i) ?? {};
         if (mine.positions && shapeKey(mine.positions) !== shapeKey(frets)) {
-          throw new Error(`"${spec.key}" voicing ${i + 1} is not its A voicing moved`);
+          throw new Error(`"${plan.key}" voicing ${i + 1} is not its A voicing moved`);
         }
         slots.set(i, { ...mine, positions: frets });
       }
@@ -180,16 +180,16 @@ export class PositionsBuilder {
       forms: [],
       allowOpen: false,
     });
-    const bSharp = this.spec('B#' + suffix);
-    for (const spec of this.rootSpecs(suffix)) {
-      if (spec.root === 'C') continue;
-      const d = this.interval(spec);
+    const bSharp = this.plan('B#' + suffix);
+    for (const plan of this.rootPlans(suffix)) {
+      if (plan.root === 'C') continue;
+      const d = this.interval(plan);
       const voicings = aVoicings.map((v) => ({ frets: placeByInterval(v.frets, d), origin: v.origin }));
-      if (voicings.length !== spec.count) throw new Error(`"${spec.key}" should hold the ${aVoicings.length} voicings of its A entry`);
-      this.put(spec, voicings, spec.root === 'A' ? undefined : aVoicings.map((_, i) => ({ key: a.key, index: i, sameLists: true })));
+      if (voicings.length !== plan.count) throw new Error(`"${plan.key}" should hold the ${aVoicings.length} voicings of its A entry`);
+      this.put(plan, voicings, plan.root === 'A' ? undefined : aVoicings.map((_, i) => ({ key: a.key, index: i, sameLists: true })));
     }
     // The C entry: the moved voicings with one more that sounds open strings, or the same in another order.
-    const c = this.spec('C' + suffix);
+    const c = this.plan('C' + suffix);
     const moved = this.built.get(bSharp.key) as BuiltEntry;
     const relation = this.relationsOf(suffix).find((r) => r.pair.roots.includes('C'));
     if (c.count === moved.voicings.length + 1) {
@@ -213,9 +213,9 @@ export class PositionsBuilder {
 
   /** Forms that every root's entry of the suffix holds: those of every given entry, else the search's best. */
   private commonForms(suffix: string): { forms: Frets[]; fromData: boolean } {
-    const specs = this.rootSpecs(suffix);
-    const full = specs.filter((s) => s.full);
-    const formsOf = (s: EntrySpec): Frets[] =>
+    const plans = this.rootPlans(suffix);
+    const full = plans.filter((s) => s.full);
+    const formsOf = (s: EntryPlan): Frets[] =>
       [...s.slots.entries()]
         .sort((x, y) => x[0] - y[0])
         .map(([, sl]) => sl.positions as Frets)
@@ -224,7 +224,7 @@ export class PositionsBuilder {
     let forms: Frets[];
     let fromData = true;
     if (full.length) {
-      const [first, ...others] = full as [EntrySpec, ...EntrySpec[]];
+      const [first, ...others] = full as [EntryPlan, ...EntryPlan[]];
       const sets = others.map((s) => new Set(formsOf(s).map(shapeKey)));
       const seen = new Set<string>();
       forms = formsOf(first).filter((f) => {
@@ -235,7 +235,7 @@ export class PositionsBuilder {
       });
     } else {
       fromData = false;
-      const a = this.spec('A' + suffix);
+      const a = this.plan('A' + suffix);
       const candidates = searchVoicings(this.chordOf(a), { allowOpen: false });
       const given = [...a.slots.values()].filter((s) => s.positions).map((s) => toForm(s.positions as Frets));
       forms = [...given, ...pickDiverse(candidates, [], 8).map(toForm)];
@@ -249,7 +249,7 @@ export class PositionsBuilder {
     }
     // Every root must have room for the forms beside its own given shapes.
     let room = Infinity;
-    for (const s of specs) {
+    for (const s of plans) {
       const placedKeys = new Set(forms.map((f) => placeForm(f, s.pitchClass)).filter((f): f is Frets => f !== undefined).map(shapeKey));
       const fixed = [...s.slots.values()].filter((sl) => sl.positions && !placedKeys.has(shapeKey(sl.positions))).length;
       const constrained = [...s.slots.values()].filter((sl) => !sl.positions && (sl.offWindow || sl.hasFret16 || sl.openString)).length;
@@ -259,17 +259,17 @@ export class PositionsBuilder {
     return { forms: forms.slice(0, limit), fromData };
   }
 
-  private target(spec: EntrySpec, suffix: string): TwinTarget {
-    const chord = this.chordOf(spec);
-    const formKeys = new Set(this.commonFormsCached(suffix).forms.map((f) => placeForm(f, spec.pitchClass)).filter((f): f is Frets => f !== undefined).map(shapeKey));
+  private target(plan: EntryPlan, suffix: string): TwinTarget {
+    const chord = this.chordOf(plan);
+    const formKeys = new Set(this.commonFormsCached(suffix).forms.map((f) => placeForm(f, plan.pitchClass)).filter((f): f is Frets => f !== undefined).map(shapeKey));
     return {
-      key: spec.key,
-      count: spec.count,
-      rootPc: spec.pitchClass,
-      slots: this.slotsWithOverrides(spec, spec.slots),
-      allowOpen: !NO_OPEN.has(spec.root),
+      key: plan.key,
+      count: plan.count,
+      rootPc: plan.pitchClass,
+      slots: this.slotsWithOverrides(plan, plan.slots),
+      allowOpen: !NO_OPEN.has(plan.root),
       // A shape that a twin may take keeps the tone rule and sounds every tone the chord needs.
-      keepsRule: (f) => keepsToneRule(this.data.grid, spec.pitchClass, suffix, f) && [...chord.required].every((pc) => pitchClasses(f).has(pc)),
+      keepsRule: (f) => keepsToneRule(this.data.grid, plan.pitchClass, suffix, f) && [...chord.required].every((pc) => pitchClasses(f).has(pc)),
       formKeys,
     };
   }
@@ -290,19 +290,19 @@ export class PositionsBuilder {
     const relations = this.relationsOf(suffix);
     const derivedBy = new Map<string, TwinRelation>();
     for (const r of relations) derivedBy.set(r.derived, r);
-    const sources = this.rootSpecs(suffix).filter((s) => !derivedBy.has(s.root));
-    for (const spec of sources) {
-      const partners = relations.filter((r) => r.source === spec.root);
-      const slots = new Map<number, SlotSpec>();
-      for (const [i, s] of spec.slots) slots.set(i, { ...s });
-      const contains = [...spec.contains];
+    const sources = this.rootPlans(suffix).filter((s) => !derivedBy.has(s.root));
+    for (const plan of sources) {
+      const partners = relations.filter((r) => r.source === plan.root);
+      const slots = new Map<number, SlotPlan>();
+      for (const [i, s] of plan.slots) slots.set(i, { ...s });
+      const contains = [...plan.contains];
       for (const r of partners) {
-        const other = this.spec(r.derived + suffix);
+        const other = this.plan(r.derived + suffix);
         if (r.kind === 'identical' || r.kind === 'samePositions') {
           for (const [i, s] of other.slots) {
             const mine = slots.get(i) ?? {};
             if (mine.positions && s.positions && shapeKey(mine.positions) !== shapeKey(s.positions)) {
-              throw new Error(`"${spec.key}" and "${other.key}" give different shapes at voicing ${i + 1}`);
+              throw new Error(`"${plan.key}" and "${other.key}" give different shapes at voicing ${i + 1}`);
             }
             slots.set(i, {
               ...mine,
@@ -325,21 +325,21 @@ export class PositionsBuilder {
         }
       }
       const placed = forms
-        .map((f) => placeForm(f, spec.pitchClass))
+        .map((f) => placeForm(f, plan.pitchClass))
         .filter((f): f is Frets => f !== undefined)
         .map((frets) => ({ frets, origin: fromData ? ('form' as const) : ('generated' as const) }));
       const voicings = generateEntry({
-        key: spec.key,
-        chord: this.chordOf(spec),
-        count: spec.count,
-        slots: this.slotsWithOverrides(spec, slots),
+        key: plan.key,
+        chord: this.chordOf(plan),
+        count: plan.count,
+        slots: this.slotsWithOverrides(plan, slots),
         contains: contains.filter((c, i) => contains.findIndex((d) => shapeKey(d) === shapeKey(c)) === i),
         forms: placed,
         // A twin that keeps the same shapes must be able to hold them all.
-        allowOpen: NATURALS.has(spec.root) && partners.every((r) => r.kind === 'fewer' || !NO_OPEN.has(r.derived)),
-        minClosed: Math.max(0, ...partners.filter((r) => NO_OPEN.has(r.derived)).map((r) => this.spec(r.derived + suffix).count)),
+        allowOpen: NATURALS.has(plan.root) && partners.every((r) => r.kind === 'fewer' || !NO_OPEN.has(r.derived)),
+        minClosed: Math.max(0, ...partners.filter((r) => NO_OPEN.has(r.derived)).map((r) => this.plan(r.derived + suffix).count)),
       });
-      this.put(spec, voicings);
+      this.put(plan, voicings);
     }
     for (const r of relations) this.derive(r);
   }
@@ -348,9 +348,9 @@ export class PositionsBuilder {
     const suffix = r.suffix;
     const source = this.built.get(r.source + suffix);
     if (!source) throw new Error(`"${r.source + suffix}" must be built before its twin`);
-    const spec = this.spec(r.derived + suffix);
-    const target = this.target(spec, suffix);
-    const nulls = (s: EntrySpec) => (i: number) => Boolean(s.slots.get(i)?.nullList);
+    const plan = this.plan(r.derived + suffix);
+    const target = this.target(plan, suffix);
+    const nulls = (s: EntryPlan) => (i: number) => Boolean(s.slots.get(i)?.nullList);
     let list: BuiltVoicing[];
     switch (r.kind) {
       case 'identical':
@@ -358,7 +358,7 @@ export class PositionsBuilder {
         list = [...source.voicings];
         break;
       case 'otherOrder':
-        list = deriveOtherOrder(source.voicings, target, nulls(spec), nulls(source.spec));
+        list = deriveOtherOrder(source.voicings, target, nulls(plan), nulls(source.plan));
         break;
       case 'fewer':
         list = deriveFewer(source.voicings, target);
@@ -367,23 +367,23 @@ export class PositionsBuilder {
         list = deriveDistinct(source.voicings, target);
         break;
       case 'eachLacks': {
-        const sharedSlots = new Map([...target.slots].filter(([i]) => i < spec.count - 1));
-        const shared = deriveFewer(source.voicings, { ...target, count: spec.count - 1, slots: sharedSlots });
-        const chord = this.chordOf(spec);
+        const sharedSlots = new Map([...target.slots].filter(([i]) => i < plan.count - 1));
+        const shared = deriveFewer(source.voicings, { ...target, count: plan.count - 1, slots: sharedSlots });
+        const chord = this.chordOf(plan);
         const own = pickDiverse(
           searchVoicings(chord, { allowOpen: false }).filter((c) => !source.voicings.some((v) => shapeKey(v.frets) === shapeKey(c.frets))),
           shared.map((v) => v.frets),
           1,
         )[0];
-        if (!own) throw new Error(`"${spec.key}" finds no shape of its own`);
+        if (!own) throw new Error(`"${plan.key}" finds no shape of its own`);
         list = [...shared, { frets: own, origin: 'generated' }];
         break;
       }
     }
     const links = list.map((v) => {
       const i = source.voicings.indexOf(v);
-      return i < 0 ? undefined : { key: source.spec.key, index: i, sameLists: r.kind === 'identical' };
+      return i < 0 ? undefined : { key: source.plan.key, index: i, sameLists: r.kind === 'identical' };
     });
-    this.put(spec, list, links);
+    this.put(plan, list, links);
   }
 }

@@ -3,7 +3,7 @@ import { type Frets, parseShape } from '../theory/shapes';
 import type { FingeredData } from './fingeredData';
 
 /** What the data fixes for one voicing of an entry (0-based place). */
-export interface SlotSpec {
+export interface SlotPlan {
   positions?: Frets;
   /** The whole list of finger lists. */
   fingerings?: Fingers[];
@@ -25,7 +25,7 @@ export interface SlotSpec {
   alternatives?: number;
 }
 
-export interface EntrySpec {
+export interface EntryPlan {
   readonly key: string;
   readonly number: number;
   readonly root: string;
@@ -34,7 +34,7 @@ export interface EntrySpec {
   readonly suffix: string;
   readonly suffixIndex: number;
   readonly count: number;
-  readonly slots: Map<number, SlotSpec>;
+  readonly slots: Map<number, SlotPlan>;
   /** Shapes the entry holds at no stated place. */
   readonly contains: Frets[];
   /** The entry is given voicing for voicing (positions at least). */
@@ -46,16 +46,16 @@ export function keyOf(root: string, suffix: string): string {
 }
 
 /** Every entry of the grid in definition order, with what the data fixes about it. */
-export function buildEntrySpecs(data: FingeredData): EntrySpec[] {
+export function buildEntryPlans(data: FingeredData): EntryPlan[] {
   const { roots, suffixes } = data.grid;
-  const specs: EntrySpec[] = [];
-  const byKey = new Map<string, EntrySpec>();
+  const plans: EntryPlan[] = [];
+  const byKey = new Map<string, EntryPlan>();
   roots.forEach((root, ri) => {
     suffixes.forEach((suffix, si) => {
       const key = keyOf(root.name, suffix.name);
       const count = data.entryCounts[key];
       if (count === undefined) throw new Error(`entryCounts.json: no count for "${key}"`);
-      const spec: EntrySpec = {
+      const plan: EntryPlan = {
         key,
         number: ri * suffixes.length + si,
         root: root.name,
@@ -68,16 +68,16 @@ export function buildEntrySpecs(data: FingeredData): EntrySpec[] {
         contains: [],
         full: false,
       };
-      specs.push(spec);
-      byKey.set(key, spec);
+      plans.push(plan);
+      byKey.set(key, plan);
     });
   });
-  const spec = (key: string, file: string): EntrySpec => {
+  const plan = (key: string, file: string): EntryPlan => {
     const s = byKey.get(key);
     if (!s) throw new Error(`${file}: "${key}" is no key of the fingered section`);
     return s;
   };
-  const slot = (s: EntrySpec, index: number, file: string): SlotSpec => {
+  const slot = (s: EntryPlan, index: number, file: string): SlotPlan => {
     if (index < 0 || index >= s.count) throw new Error(`${file}: "${s.key}" has no voicing ${index + 1}`);
     let sl = s.slots.get(index);
     if (!sl) {
@@ -86,13 +86,13 @@ export function buildEntrySpecs(data: FingeredData): EntrySpec[] {
     }
     return sl;
   };
-  const setPositions = (sl: SlotSpec, frets: Frets, where: string): void => {
+  const setPositions = (sl: SlotPlan, frets: Frets, where: string): void => {
     if (sl.positions && sl.positions.join() !== frets.join()) throw new Error(`${where}: two different shapes`);
     sl.positions = frets;
   };
 
   for (const [key, voicings] of Object.entries(data.entries)) {
-    const s = spec(key, 'entries.json');
+    const s = plan(key, 'entries.json');
     if (voicings.length !== s.count) throw new Error(`entries.json: "${key}" has ${voicings.length} voicings, its count is ${s.count}`);
     (s as { full: boolean }).full = true;
     voicings.forEach((v, i) => {
@@ -102,7 +102,7 @@ export function buildEntrySpecs(data: FingeredData): EntrySpec[] {
     });
   }
   for (const fact of data.voicings) {
-    const s = spec(fact.key, 'voicings.json');
+    const s = plan(fact.key, 'voicings.json');
     const sl = slot(s, fact.voicing - 1, 'voicings.json');
     if (fact.positions) setPositions(sl, parseShape(fact.positions), `voicings.json: "${fact.key}" voicing ${fact.voicing}`);
     if (fact.fingerings) sl.fingerings = fact.fingerings.map(parseFingers);
@@ -114,13 +114,13 @@ export function buildEntrySpecs(data: FingeredData): EntrySpec[] {
     if (fact.omitTones) sl.omit = fact.omitTones;
   }
   for (const t of data.toneExceptions) {
-    const s = spec(t.key, 'toneExceptions.json');
+    const s = plan(t.key, 'toneExceptions.json');
     setPositions(slot(s, t.voicing - 1, 'toneExceptions.json'), parseShape(t.positions), `toneExceptions.json: "${t.key}"`);
   }
-  for (const c of data.contains) spec(c.key, 'contains.json').contains.push(...c.positions.map(parseShape));
+  for (const c of data.contains) plan(c.key, 'contains.json').contains.push(...c.positions.map(parseShape));
   const allNull = new Set(data.nullCells.allNull);
   for (const [key, numbers] of Object.entries(data.nullCells.voicings)) {
-    const s = spec(key, 'nullCells.json');
+    const s = plan(key, 'nullCells.json');
     for (const n of numbers) {
       const sl = slot(s, n - 1, 'nullCells.json');
       if (sl.fingerings) continue;
@@ -131,6 +131,6 @@ export function buildEntrySpecs(data: FingeredData): EntrySpec[] {
     }
   }
   // Finger lists given for four-alternative and three-alternative shapes fix those counts.
-  for (const s of specs) for (const sl of s.slots.values()) if (sl.fingerings) sl.alternatives = sl.fingerings.length;
-  return specs;
+  for (const s of plans) for (const sl of s.slots.values()) if (sl.fingerings) sl.alternatives = sl.fingerings.length;
+  return plans;
 }
