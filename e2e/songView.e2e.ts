@@ -95,7 +95,26 @@ test('a song opens from Home, transposes and keeps it, shows its chords, scrolls
     const node = await scroller.elementHandle();
     await page.waitForFunction((element) => (element as HTMLElement).scrollTop > 2, node, { timeout: 10000 });
     await page.getByTestId('auto-scroll-play').click();
+    // a scroll of the user's own, once at rest, is where the next play moves on from
+    await scroller.hover();
+    await page.mouse.wheel(0, 100);
+    await page.waitForFunction((element) => (element as HTMLElement).scrollTop >= 100, node);
+    await page.waitForTimeout(400);
+    await page.getByTestId('auto-scroll-play').click();
+    await page.waitForTimeout(600);
+    expect(await offset()).toBeGreaterThanOrEqual(100);
+    await page.getByTestId('auto-scroll-play').click();
     await page.setViewportSize({ width: 420, height: 860 });
+  });
+
+  await step(page, 'song-view-video', async () => {
+    await page.getByTestId('song-video-button').click();
+    const frame = page.getByTestId('song-video').locator('iframe');
+    await frame.waitFor({ state: 'attached' });
+    expect(await frame.getAttribute('credentialless')).toBe('');
+    expect(await frame.getAttribute('src')).toContain('/embed/aB3dE5gH7jK');
+    await page.getByTestId('song-video-close').click();
+    await frame.waitFor({ state: 'detached' });
   });
 
   await step(page, 'song-view-playlist', async () => {

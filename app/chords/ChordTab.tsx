@@ -92,7 +92,7 @@ export function ChordTab({ selectedChord, allChords, positions, onPressClose }: 
       <View style={styles.header}>
         {showSwitch ? (
           <View style={styles.switchGroup}>
-            <Text style={styles.switchLabel}>{t('dictionary_shapes')}</Text>
+            <Text style={[styles.switchLabel, styles.leftLabel]}>{t('dictionary_shapes')}</Text>
             <Switch
               testID="chord-tab-switch"
               value={showCustomChords}
@@ -100,7 +100,7 @@ export function ChordTab({ selectedChord, allChords, positions, onPressClose }: 
               trackColor={{ true: currentTheme.textColor }}
               thumbColor={currentTheme.chords}
             />
-            <Text style={styles.switchLabel}>{t('song_shapes')}</Text>
+            <Text style={[styles.switchLabel, styles.rightLabel]}>{t('song_shapes')}</Text>
           </View>
         ) : null}
         <VariationsCheckBox checked={showVariations} onPress={() => setShowVariations(!showVariations)} />
@@ -144,7 +144,9 @@ function makeStyles(theme: Theme) {
       backgroundColor: theme.backgroundSecondary,
     },
     switchGroup: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, marginVertical: 10 },
-    switchLabel: { color: theme.textColor, marginHorizontal: 10 },
+    switchLabel: { color: theme.textColor },
+    leftLabel: { marginRight: 10 },
+    rightLabel: { marginLeft: 10 },
     list: { backgroundColor: theme.backgroundSecondary },
   });
 }
