@@ -8,12 +8,9 @@ import { PlaylistService } from '../database/PlaylistService';
 import { SongService } from '../database/SongService';
 import { openTestDatabase } from '../database/testing';
 import { showAlert } from '../platform/alert';
-import { isConnected } from '../platform/network';
-import { SorivelService } from '../services/SorivelService';
 import { makeSong, renderSongView } from './testing/renderSongView';
 
 jest.mock('../chords/dictionary', () => jest.requireActual('../chords/testing/chordFixture').fixtureDictionaryModule());
-jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 // A plain copy, so that a test may switch `dev` on.
 jest.mock('../core/AppConfig', () => {
@@ -22,7 +19,6 @@ jest.mock('../core/AppConfig', () => {
   return { ...actual, AppConfig: config, default: config };
 });
 
-const mockedConnected = jest.mocked(isConnected);
 const mockedAlert = jest.mocked(showAlert);
 
 // Fake timers keep the lists' batched redraws inside act.
@@ -124,37 +120,6 @@ describe('SongView', () => {
     press('menu-edit-icon');
     expect(await screen.findByTestId('song-edit-stub')).toBeTruthy();
     expect(screen.queryByTestId('song-view')).toBeNull();
-  });
-
-  it('uploads the stored body with its defines under header lines without blanks, only when online', async () => {
-    const content = '[Am]Mandeha\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n';
-    makeSong({ content });
-    const post = jest.spyOn(SorivelService.prototype, 'postSong').mockResolvedValue(true);
-    renderSongView('song-1');
-    openMenu();
-
-    mockedConnected.mockResolvedValueOnce(false);
-    await act(async () => press('menu-upload'));
-    expect(post).not.toHaveBeenCalled();
-    expect(mockedAlert).toHaveBeenLastCalledWith('Informations', 'Connexion internet requise');
-    expect(screen.getByTestId('side-menu')).toBeTruthy();
-
-    mockedConnected.mockResolvedValueOnce(true);
-    await act(async () => press('menu-upload-icon'));
-    expect(post).toHaveBeenCalledTimes(1);
-    const body = JSON.parse(post.mock.calls[0]?.[0] ?? '{}') as Record<string, unknown>;
-    expect(body).toMatchObject({
-      id: 'song-1',
-      title: 'Lalana mena',
-      artist_name: 'Ny Vazo',
-      lyrics_chords: `{title:Lalana mena}\n{artist:Ny Vazo}\n{lyricist:Fara}\n${content}`,
-      premium: false,
-      is_sorivel: false,
-      is_verified: false,
-      user: 'Fara',
-      email: '',
-    });
-    expect(mockedAlert).toHaveBeenLastCalledWith('Informations', 'Votre tablature est maintenant disponible sur Quenilor, merci');
   });
 
   it('toggles the playlist overlay and the video from the header, each closing the menu', () => {

@@ -12,7 +12,7 @@ import { useLive } from '../database/useLive';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { isConnected } from '../platform/network';
-import { getService, services } from '../services/services';
+import { Service } from '../services/Service';
 import { makeSongUpload } from '../services/wire';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
@@ -50,9 +50,6 @@ function loadSong(id: string): LoadedSong {
     videoId: getYoutubeId(song.youtube),
   };
 }
-
-// The upload goes through the house song service, the third of the list.
-const HOUSE_SERVICE_NAME = services[2]?.name ?? '';
 
 const ROW_ICON_SIZE = 25;
 
@@ -126,8 +123,9 @@ export function SongView({ navigation, route }: SongViewProps) {
       showAlert(t('info'), t('require_internet'));
       return;
     }
-    await getService(HOUSE_SERVICE_NAME)?.postSong(body);
-    showAlert(t('info'), t('post_success'));
+    // The same POST as the house service's, but awaited: a refused upload must not be reported as done.
+    if (await new Service().postSong(body)) showAlert(t('info'), t('post_success'));
+    else showAlert(t('error'), t('error_message'));
   }, [id, t]);
 
   return (
