@@ -22,10 +22,10 @@ async function passWelcome(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor();
 }
 
-async function openSong(page: Page): Promise<Locator> {
-  await page.getByTestId('home-section-premium').getByText(TITLE, { exact: true }).first().click();
+async function openSong(page: Page, title = TITLE): Promise<Locator> {
+  await page.getByTestId('home-section-premium').getByText(title, { exact: true }).first().click();
   const view = page.getByTestId('song-view');
-  await view.getByText(TITLE, { exact: true }).waitFor();
+  await view.getByText(title, { exact: true }).waitFor();
   return view;
 }
 
@@ -133,6 +133,24 @@ test('a song opens from Home, transposes and keeps it, shows its chords, scrolls
     await keepScreenshot(page, 'song-playlists');
     await page.getByTestId('select-playlist-close').click();
     await overlay.waitFor({ state: 'detached' });
+  });
+
+  await step(page, 'song-view-own-shapes', async () => {
+    // Web offers the switch as Android does, for a song that defines shapes of its own.
+    await page.getByRole('link', { name: /, back$/ }).first().click();
+    await page.getByTestId('home').waitFor();
+    const view = await openSong(page, 'Ébène');
+    await cell(view, 'Am7').first().click();
+    const panel = page.getByTestId('chord-tab');
+    await panel.getByText('Dictionnaire', { exact: true }).waitFor();
+    await panel.getByText('De la chanson', { exact: true }).waitFor();
+    // a new song screen starts with Variations unticked
+    await panel.getByTestId('chord-tab-variations-unchecked').waitFor();
+    const toggle = panel.getByRole('switch');
+    expect(await toggle.isChecked()).toBe(false);
+    await panel.getByTestId('chord-tab-switch').click();
+    expect(await toggle.isChecked()).toBe(true);
+    await keepScreenshot(page, 'chord-panel-own-shapes');
   });
 
   expect(errors).toEqual([]);

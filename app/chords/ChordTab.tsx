@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, Switch, Text, View, type ListRenderItem, type SwitchProps } from 'react-native';
 
 import { TouchableIcon } from '../components/TouchableIcon';
 import { useLanguage } from '../i18n';
@@ -18,6 +18,9 @@ export const CHORD_TAB_HEIGHT = 200;
 
 // iOS offers no switch: the song's own shapes always come first there.
 const OWN_SHAPES_ONLY = Platform.select({ ios: true, default: false });
+
+// react-native-web colours the knob of a switch that is on from a prop of its own; the device ignores it.
+const knobColor = (color: string): SwitchProps => ({ thumbColor: color, ...({ activeThumbColor: color } as SwitchProps) });
 
 export interface ChordTabProps {
   selectedChord: ChordValue | null;
@@ -98,7 +101,7 @@ export function ChordTab({ selectedChord, allChords, positions, onPressClose }: 
               value={showCustomChords}
               onValueChange={setShowCustomChords}
               trackColor={{ true: currentTheme.textColor }}
-              thumbColor={currentTheme.chords}
+              {...knobColor(currentTheme.chords)}
             />
             <Text style={[styles.switchLabel, styles.rightLabel]}>{t('song_shapes')}</Text>
           </View>
