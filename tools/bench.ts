@@ -1,4 +1,5 @@
 import './bench/nodeShims';
+import { catalogueSuite } from './bench/catalogue';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
 import { benchSongText } from './bench/songText';
@@ -18,7 +19,7 @@ function print(results: BenchResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, benchSongText, benchDictionary];
+  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, catalogueSuite, benchSongText, benchDictionary];
   for (const suite of suites) print(await suite());
 }
 

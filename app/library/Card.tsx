@@ -40,6 +40,9 @@ function makeStyles(theme: Theme) {
       padding: 10,
       borderRadius: 8,
       backgroundColor: theme.background,
+      // On a dark page the shadow alone doesn't show the tile's edge.
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: theme.backgroundSecondary,
       elevation: 4,
       shadowColor: '#000',
       shadowOpacity: 0.25,
