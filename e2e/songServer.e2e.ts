@@ -11,6 +11,8 @@ afterAll(async () => {
 });
 
 const control = songServerControl();
+// Other files' pages talk to the same server; its request log must start empty here.
+beforeEach(() => control.reset());
 afterEach(() => control.reset());
 
 test('the cross-origin isolated app can read and write the song server', async () => {
