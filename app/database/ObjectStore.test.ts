@@ -105,6 +105,26 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
     expect(held.title).toBe('Title');
   });
 
+  test('listeners hear of each committed write, or once for a held run of writes', () => {
+    const listener = jest.fn();
+    const unsubscribe = db.subscribe(listener);
+    song({ id: 'a' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(() => db.write(() => db.create('Song', songFields({ id: 'a' })))).toThrow();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(() =>
+      db.holdingNotifications(() => {
+        song({ id: 'b' });
+        song({ id: 'c' });
+        expect(listener).toHaveBeenCalledTimes(1);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(db.objects('Song').length).toBe(3);
+    unsubscribe();
+  });
+
   test('records are live: one object per record, updated in place', () => {
     const held = song();
     const again = db.objectForPrimaryKey<Song>('Song', 's1');

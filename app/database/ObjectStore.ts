@@ -111,6 +111,8 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
   private log: WriteLog | null = null;
   private readonly listeners = new Set<() => void>();
   private changeCount = 0;
+  private holdDepth = 0;
+  private held = false;
 
   private constructor(
     readonly driver: SqlDriver,
@@ -356,6 +358,30 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     }
     this.log = null;
     this.changeCount++;
+    if (this.holdDepth > 0) this.held = true;
+    else this.notifyListeners();
+    return result;
+  }
+
+  /**
+   * Runs `block`, whose writes stay separate transactions, telling the listeners once at its
+   * end instead of after every write: a catalogue merge writes thousands of songs, and each
+   * live screen should read its data again once, not once per song.
+   */
+  holdingNotifications<T>(block: () => T): T {
+    this.holdDepth++;
+    try {
+      return block();
+    } finally {
+      this.holdDepth--;
+      if (this.holdDepth === 0 && this.held) {
+        this.held = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private notifyListeners(): void {
     for (const listener of [...this.listeners]) {
       try {
         listener();
@@ -363,7 +389,6 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
         console.error('A database change listener failed', error);
       }
     }
-    return result;
   }
 
   private undo(log: WriteLog): void {

@@ -63,30 +63,32 @@ function bundleDate(song: SongBundle): Date {
  * and playlists by name. No transaction spans the import, so an error keeps what came before it.
  */
 export function importBundle(bundle: DatabaseBundle): void {
-  const localIds = new Map<string, string>();
-  for (const entry of bundle.songs) {
-    const artist = ArtistService.getByName(entry.artist) ?? ArtistService.create(entry.artist);
-    const local = SongService.getById(entry.id);
-    const date = bundleDate(entry);
-    if (local) {
-      localIds.set(entry.id, local.id);
-      if (local.updated_at.getTime() <= date.getTime()) {
-        // Title, content, artist and date come from the bundle; lyricist, premium and video stay.
-        SongService.update(local.id, artist, entry.title, local.lyricist, entry.content, local.premium, local.youtube, date);
+  getAppDatabase().holdingNotifications(() => {
+    const localIds = new Map<string, string>();
+    for (const entry of bundle.songs) {
+      const artist = ArtistService.getByName(entry.artist) ?? ArtistService.create(entry.artist);
+      const local = SongService.getById(entry.id);
+      const date = bundleDate(entry);
+      if (local) {
+        localIds.set(entry.id, local.id);
+        if (local.updated_at.getTime() <= date.getTime()) {
+          // Title, content, artist and date come from the bundle; lyricist, premium and video stay.
+          SongService.update(local.id, artist, entry.title, local.lyricist, entry.content, local.premium, local.youtube, date);
+        }
+      } else {
+        const created = SongService.create(artist, entry.title, entry.lyricist, entry.content, entry.premium, entry.id, entry.youtube, date);
+        if (!created) throw new Error(`The song "${entry.title}" (${entry.id}) can't be imported: its title or content is empty`);
+        localIds.set(entry.id, created.id);
       }
-    } else {
-      const created = SongService.create(artist, entry.title, entry.lyricist, entry.content, entry.premium, entry.id, entry.youtube, date);
-      if (!created) throw new Error(`The song "${entry.title}" (${entry.id}) can't be imported: its title or content is empty`);
-      localIds.set(entry.id, created.id);
     }
-  }
-  for (const entry of bundle.playlists) {
-    const playlist = PlaylistService.getByName(entry.name) ?? PlaylistService.create(entry.name, entry.id);
-    for (const { id } of entry.songs) {
-      const localId = localIds.get(id);
-      const song = localId === undefined ? null : SongService.getById(localId);
-      if (!song) throw new Error('Playlist song not found');
-      PlaylistService.addSong(playlist, song);
+    for (const entry of bundle.playlists) {
+      const playlist = PlaylistService.getByName(entry.name) ?? PlaylistService.create(entry.name, entry.id);
+      for (const { id } of entry.songs) {
+        const localId = localIds.get(id);
+        const song = localId === undefined ? null : SongService.getById(localId);
+        if (!song) throw new Error('Playlist song not found');
+        PlaylistService.addSong(playlist, song);
+      }
     }
-  }
+  });
 }

@@ -1,3 +1,4 @@
+import { getAppDatabase } from '../database/AppDatabase';
 import { ArtistService } from '../database/ArtistService';
 import { SongService } from '../database/SongService';
 import type { OnlineSong } from './wire';
@@ -39,25 +40,28 @@ function serverDate(song: OnlineSong): Date {
  * `newest` is the later of `since` and the newest server date seen.
  */
 export function mergeCatalogue(songs: readonly OnlineSong[], since: Date): MergeOutcome {
-  let newest = since;
-  for (const online of songs) {
-    if (online.id === undefined || online.id === '') throw new Error(`The catalogue song "${online.title}" has no id`);
-    const local = SongService.getById(online.id);
-    if (online.chordpro === undefined) return { complete: false };
-    const date = serverDate(online);
-    const content = stripCatalogueHeaders(online.chordpro);
-    if (local) {
-      const older = local.updated_at.getTime() < date.getTime();
-      const turnedPremium = online.premium && !local.premium;
-      if (older || turnedPremium) {
-        // The server's artist name is not looked at: a replaced song keeps its own artist.
-        SongService.update(online.id, local.artist, online.title, online.user, content, online.premium, online.youtube, date);
+  // Each song is its own write; screens hear of the merge once, when it ends.
+  return getAppDatabase().holdingNotifications(() => {
+    let newest = since;
+    for (const online of songs) {
+      if (online.id === undefined || online.id === '') throw new Error(`The catalogue song "${online.title}" has no id`);
+      const local = SongService.getById(online.id);
+      if (online.chordpro === undefined) return { complete: false };
+      const date = serverDate(online);
+      const content = stripCatalogueHeaders(online.chordpro);
+      if (local) {
+        const older = local.updated_at.getTime() < date.getTime();
+        const turnedPremium = online.premium && !local.premium;
+        if (older || turnedPremium) {
+          // The server's artist name is not looked at: a replaced song keeps its own artist.
+          SongService.update(online.id, local.artist, online.title, online.user, content, online.premium, online.youtube, date);
+        }
+      } else {
+        const artist = ArtistService.getByName(online.artist_name) ?? ArtistService.create(online.artist_name);
+        SongService.create(artist, online.title, online.user, content, online.premium, online.id, online.youtube, date);
       }
-    } else {
-      const artist = ArtistService.getByName(online.artist_name) ?? ArtistService.create(online.artist_name);
-      SongService.create(artist, online.title, online.user, content, online.premium, online.id, online.youtube, date);
+      if (date.getTime() > newest.getTime()) newest = date;
     }
-    if (date.getTime() > newest.getTime()) newest = date;
-  }
-  return { complete: true, newest };
+    return { complete: true, newest };
+  });
 }
