@@ -1,21 +1,15 @@
 import { closeAppDatabase } from './AppDatabase';
-import { ArtistService } from './ArtistService';
 import { PlaylistService } from './PlaylistService';
 import type { Song } from './records';
 import { SongService } from './SongService';
-import { openTestDatabase } from './testing';
+import { makeSong, openTestDatabase } from './testing';
 
 beforeEach(() => {
   openTestDatabase();
 });
 afterEach(closeAppDatabase);
 
-function makeSong(id: string, title: string, artistName: string): Song {
-  const artist = ArtistService.getByName(artistName) ?? ArtistService.create(artistName);
-  const song = SongService.create(artist, title, 'Rabe', '[C]la', false, id, '', '2024-01-01T00:00:00.000Z');
-  if (!song) throw new Error('fixture song refused');
-  return song;
-}
+const song = (id: string, title: string, artist: string): Song => makeSong({ id, title, artist });
 
 const ids = (songs: Iterable<Song>) => [...songs].map((song) => song.id);
 
@@ -52,7 +46,7 @@ describe('create', () => {
 
 describe('update', () => {
   test('keeps its own name, replaces the songs in the given order and stamps the time', () => {
-    const [a, b] = [makeSong('a', 'A', 'X'), makeSong('b', 'B', 'X')];
+    const [a, b] = [song('a', 'A', 'X'), song('b', 'B', 'X')];
     const playlist = PlaylistService.create('Fety');
     const stamp = playlist.updated_at.getTime();
     expect(PlaylistService.update(playlist.id, 'Fety', [b, a, b])).toBe(playlist);
@@ -81,7 +75,7 @@ describe('update', () => {
 });
 
 test('repeats: adding twice keeps both entries, removing takes out both, the rest keeps its order', () => {
-  const [a, b, c] = [makeSong('a', 'A', 'X'), makeSong('b', 'B', 'X'), makeSong('c', 'C', 'X')];
+  const [a, b, c] = [song('a', 'A', 'X'), song('b', 'B', 'X'), song('c', 'C', 'X')];
   const playlist = PlaylistService.create('Fety');
   expect(PlaylistService.hasSong(playlist, a)).toBe(false);
   [a, b, a, c].forEach((song) => PlaylistService.addSong(playlist, song));
@@ -95,9 +89,9 @@ test('repeats: adding twice keeps both entries, removing takes out both, the res
 });
 
 test('getSongs: title and artist orders follow reverse; the stored order ignores it', () => {
-  const zed = makeSong('zed', 'Zanaka', 'Ambony');
-  const abe = makeSong('abe', 'Ampela', 'Zaza');
-  const eve = makeSong('eve', 'Ébène', 'Élan');
+  const zed = song('zed', 'Zanaka', 'Ambony');
+  const abe = song('abe', 'Ampela', 'Zaza');
+  const eve = song('eve', 'Ébène', 'Élan');
   const playlist = PlaylistService.create('Fety');
   PlaylistService.update(playlist.id, 'Fety', [eve, zed, abe, eve]);
   const order = (sortBy: string, reverse: boolean) => ids(PlaylistService.getSongs(playlist, sortBy, reverse));
@@ -110,7 +104,7 @@ test('getSongs: title and artist orders follow reverse; the stored order ignores
 });
 
 test('delete removes the playlist and leaves its songs; an unknown id does nothing', () => {
-  const a = makeSong('a', 'A', 'X');
+  const a = song('a', 'A', 'X');
   const playlist = PlaylistService.create('Fety');
   PlaylistService.addSong(playlist, a);
   PlaylistService.delete('missing');
@@ -120,7 +114,7 @@ test('delete removes the playlist and leaves its songs; an unknown id does nothi
 });
 
 test('toBundle lists the entries by id, in stored order, repeats kept', () => {
-  const [a, b] = [makeSong('a', 'A', 'X'), makeSong('b', 'B', 'X')];
+  const [a, b] = [song('a', 'A', 'X'), song('b', 'B', 'X')];
   const playlist = PlaylistService.create('Fety', 'p1');
   PlaylistService.update('p1', 'Fety', [b, a, b]);
   const bundle = PlaylistService.toBundle(playlist);

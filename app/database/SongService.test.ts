@@ -3,7 +3,7 @@ import { ArtistService } from './ArtistService';
 import type { ObjectStore } from './ObjectStore';
 import type { Artist, Song } from './records';
 import { SongService } from './SongService';
-import { openTestDatabase } from './testing';
+import { makeSong, openTestDatabase } from './testing';
 
 let db: ObjectStore;
 beforeEach(() => {
@@ -13,33 +13,6 @@ afterEach(closeAppDatabase);
 
 const artistNamed = (name: string): Artist => ArtistService.getByName(name) ?? ArtistService.create(name);
 
-interface SongFields {
-  id: string;
-  title: string;
-  artist: string;
-  lyricist: string;
-  content: string;
-  premium: boolean;
-  youtube: string;
-  date: string | Date;
-}
-
-function makeSong(overrides: Partial<SongFields> = {}): Song {
-  const f: SongFields = {
-    id: 's1',
-    title: 'Lalana',
-    artist: 'Tovo',
-    lyricist: 'Rabe',
-    content: '[C]Tsara [G]ny andro',
-    premium: false,
-    youtube: '',
-    date: '2024-03-01T10:00:00.000Z',
-    ...overrides,
-  };
-  const song = SongService.create(artistNamed(f.artist), f.title, f.lyricist, f.content, f.premium, f.id, f.youtube, f.date);
-  if (!song) throw new Error('fixture song refused');
-  return song;
-}
 
 const ids = (songs: Iterable<Song>) => [...songs].map((song) => song.id);
 

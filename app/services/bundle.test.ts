@@ -1,9 +1,8 @@
 import { closeAppDatabase } from '../database/AppDatabase';
 import { ArtistService } from '../database/ArtistService';
 import { PlaylistService } from '../database/PlaylistService';
-import type { Song } from '../database/records';
 import { SongService } from '../database/SongService';
-import { openTestDatabase } from '../database/testing';
+import { makeSong, openTestDatabase } from '../database/testing';
 import { createBundle, decodeJsonBundle, importBundle, type DatabaseBundle, type SongBundle } from './bundle';
 
 beforeEach(() => {
@@ -11,34 +10,6 @@ beforeEach(() => {
 });
 afterEach(closeAppDatabase);
 
-interface SongFields {
-  id: string;
-  title: string;
-  artist: string;
-  lyricist: string;
-  content: string;
-  premium: boolean;
-  youtube: string;
-  date: string;
-}
-
-function makeSong(overrides: Partial<SongFields> = {}): Song {
-  const f: SongFields = {
-    id: 's1',
-    title: 'Lalana',
-    artist: 'Tovo',
-    lyricist: 'Rabe',
-    content: '[C]Tsara [G]ny andro',
-    premium: false,
-    youtube: '',
-    date: '2024-03-01T10:00:00.000Z',
-    ...overrides,
-  };
-  const artist = ArtistService.getByName(f.artist) ?? ArtistService.create(f.artist);
-  const song = SongService.create(artist, f.title, f.lyricist, f.content, f.premium, f.id, f.youtube, f.date);
-  if (!song) throw new Error('fixture song refused');
-  return song;
-}
 
 function songBundle(overrides: Partial<SongBundle> = {}): SongBundle {
   return {

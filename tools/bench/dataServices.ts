@@ -10,7 +10,8 @@ import { HOUSE_LYRICIST, SongService } from '../../app/database/SongService';
 import type { SqlDriver, SqlRow, SqlValue } from '../../app/database/SqlDriver';
 import type { BenchResult } from '../bench';
 import { sameIds, SONG_LIST_COLUMNS } from './database';
-import { benchFolder, fakeSongs, seededRandom, songDatabaseFile, type FakeSong } from './songFixture';
+import { seededRandom } from '../seededRandom';
+import { benchFolder, fakeSongs, songDatabaseFile, type FakeSong } from './songFixture';
 import { compare } from './timing';
 
 const HOME_LIMIT = 20;

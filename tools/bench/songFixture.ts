@@ -4,18 +4,8 @@ import { join } from 'node:path';
 import { closeAppDatabase, openAppDatabase } from '../../app/database/AppDatabase';
 import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDriver';
 import type { Artist, Song } from '../../app/database/records';
+import { seededRandom } from '../seededRandom';
 
-/** A small seeded generator, so that every run measures the same data. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SYLLABLES = ['ra', 'be', 'ny', 'ta', 'ab', 'lo', 'vo', 'zé', 'fa', 'ka', 'mi', 'so', 'ha', 'tsa', 'ri', 'an', 'dri', 'mô', 'ba', 'É'];
 

@@ -1,3 +1,4 @@
+import { seededRandom } from '../seededRandom';
 import { HOUSE_USER, songPath, type CatalogueSong } from './catalogue';
 
 const SYLLABLES = ['ra', 'no', 'ma', 'so', 'tsi', 'ky', 'la', 'va', 'fo', 'ha', 'ri', 'vo', 'ta', 'ny', 'mi', 'ze'];
@@ -5,17 +6,7 @@ const WORDS = ['fitiavana', 'masoandro', 'lanitra', 'rivotra', 'orana', 'lalana'
 const CHORDS = ['C', 'G', 'Am', 'F', 'D', 'Em', 'A', 'E7', 'Bm', 'Dm', 'F#m', 'Bb'];
 const USERS = [HOUSE_USER, 'Tojo', 'Fara', 'Niry', 'Andry', 'Rija'];
 
-/** A small fixed-seed generator, so that every run builds the same catalogue. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const random = seededRandom;
 
 function pick<T>(list: readonly T[], next: () => number): T {
   return list[Math.floor(next() * list.length)] as T;

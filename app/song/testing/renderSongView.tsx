@@ -5,37 +5,23 @@ import { Text } from 'react-native';
 
 import { testTheme } from '../../components/testing/renderWithTheme';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { ArtistService } from '../../database/ArtistService';
 import type { Song } from '../../database/records';
-import { SongService } from '../../database/SongService';
+import { makeSong as makeStoredSong, type SongFixture } from '../../database/testing';
 import { LanguageProvider } from '../../i18n';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { SongView } from '../SongView';
 
-export interface SongFields {
-  id: string;
-  title: string;
-  artist: string;
-  lyricist: string;
-  content: string;
-  youtube: string;
-}
-
 /** Stores a song for the song screen's tests. */
-export function makeSong(overrides: Partial<SongFields> = {}): Song {
-  const f: SongFields = {
+export function makeSong(overrides: Partial<SongFixture> = {}): Song {
+  return makeStoredSong({
     id: 'song-1',
     title: 'Lalana mena',
     artist: 'Ny Vazo',
     lyricist: 'Fara',
     content: '[Am]Mandeha [C]aho\n[G]Lavitra',
-    youtube: '',
+    date: new Date('2024-05-01T08:00:00Z'),
     ...overrides,
-  };
-  const artist = ArtistService.getByName(f.artist) ?? ArtistService.create(f.artist);
-  const song = SongService.create(artist, f.title, f.lyricist, f.content, false, f.id, f.youtube, new Date('2024-05-01T08:00:00Z'));
-  if (!song) throw new Error('fixture song refused');
-  return song;
+  });
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
