@@ -6,7 +6,6 @@ const WORDS = ['fitiavana', 'masoandro', 'lanitra', 'rivotra', 'orana', 'lalana'
 const CHORDS = ['C', 'G', 'Am', 'F', 'D', 'Em', 'A', 'E7', 'Bm', 'Dm', 'F#m', 'Bb'];
 const USERS = [HOUSE_USER, 'Tojo', 'Fara', 'Niry', 'Andry', 'Rija'];
 
-const random = seededRandom;
 
 function pick<T>(list: readonly T[], next: () => number): T {
   return list[Math.floor(next() * list.length)] as T;
@@ -22,7 +21,7 @@ function name(next: () => number, syllables: number): string {
 
 /** `n` verified songs for benchmarks: 200 artists, 16 to 40 lines a song, every field filled. */
 export function makeLargeCatalogue(n: number, seed = 20240601): CatalogueSong[] {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const artists = Array.from({ length: 200 }, () => `${name(next, 2)} ${name(next, 3)}`);
   const start = Date.UTC(2023, 0, 1);
   return Array.from({ length: n }, (_, index): CatalogueSong => {
