@@ -24,12 +24,18 @@ export class SorivelService extends BaseService implements OnlineSongService {
     return readTextField(await getJson(this.baseUrl, path), 'chordpro');
   }
 
-  /** The upload reports success at once; a failure is only logged. */
+  /**
+   * The song upload. It waits for the server's answer: an upload the server refused, or that
+   * never arrived, must not be reported as done. A failure is logged and answers false.
+   */
   async postSong(text: string): Promise<boolean> {
-    sendJson('POST', this.baseUrl, '/songs', text).catch((error: unknown) => {
+    try {
+      await sendJson('POST', this.baseUrl, '/songs', text);
+      return true;
+    } catch (error) {
       console.error('SorivelService.postSong failed:', error instanceof Error ? error.message : error);
-    });
-    return true;
+      return false;
+    }
   }
 
   async getAllSong(): Promise<OnlineItem[] | undefined> {

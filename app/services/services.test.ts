@@ -89,19 +89,16 @@ describe('lyrics search', () => {
 describe('uploads', () => {
   const upload = JSON.stringify({ id: 'new-1', title: 'Vaovao', artist_name: 'Tojo', lyrics_chords: '{title:Vaovao}\n[C]la', premium: false, ratings: 0, user: 'Tojo', email: '', is_sorivel: false, youtube: '', is_verified: false });
 
-  test('the house service posts to /songs and reports success at once', async () => {
+  test('the house service posts to /songs and reports success once the server accepts it', async () => {
     await expect(service('Sorivel (Premium)').postSong(upload)).resolves.toBe(true);
-    await settle();
     expect(server.current.requests()).toEqual([{ method: 'POST', url: '/songs', contentType: 'application/json', body: upload }]);
     expect(server.current.uploads()).toHaveLength(1);
   });
 
-  test('a failed house upload still reports success and is logged', async () => {
+  test('a refused house upload answers false and is logged', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.current.setMode('error-status');
-    await expect(service('Sorivel (Premium)').postSong(upload)).resolves.toBe(true);
-    await settle();
-    await new Promise((done) => setTimeout(done, 20));
+    await expect(service('Sorivel (Premium)').postSong(upload)).resolves.toBe(false);
     expect(consoleError).toHaveBeenCalledWith('SorivelService.postSong failed:', 'Request failed with status 500');
     consoleError.mockRestore();
   });

@@ -12,7 +12,7 @@ import { useLive } from '../database/useLive';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { isConnected } from '../platform/network';
-import { Service } from '../services/Service';
+import { getService, services } from '../services/services';
 import { makeSongUpload } from '../services/wire';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
@@ -123,8 +123,8 @@ export function SongView({ navigation, route }: SongViewProps) {
       showAlert(t('info'), t('require_internet'));
       return;
     }
-    // The same POST as the house service's, but awaited: a refused upload must not be reported as done.
-    if (await new Service().postSong(body)) showAlert(t('info'), t('post_success'));
+    const house = getService(services[2]?.name ?? '');
+    if (house && (await house.postSong(body))) showAlert(t('info'), t('post_success'));
     else showAlert(t('error'), t('error_message'));
   }, [id, t]);
 

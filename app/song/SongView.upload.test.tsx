@@ -5,6 +5,7 @@ import { closeAppDatabase } from '../database/AppDatabase';
 import { openTestDatabase } from '../database/testing';
 import { showAlert } from '../platform/alert';
 import { isConnected } from '../platform/network';
+import type * as ServicesModule from '../services/services';
 import { makeSong, renderSongView } from './testing/renderSongView';
 
 const mockConfig = { ...jest.requireActual<{ AppConfig: object }>('../core/AppConfig').AppConfig, sorivel_url: '' };
@@ -13,6 +14,23 @@ jest.mock('../core/AppConfig', () => ({
     return mockConfig;
   },
 }));
+// The service list is made at load; here it is made once the song server's address is known.
+jest.mock('../services/services', () => {
+  let made: readonly { name: string }[] | null = null;
+  const list = () => {
+    if (!made) {
+      const actual = jest.requireActual<typeof ServicesModule>('../services/services');
+      made = actual.services;
+    }
+    return made;
+  };
+  return {
+    get services() {
+      return list();
+    },
+    getService: (name: string) => list().find((service) => service.name === name) ?? null,
+  };
+});
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
