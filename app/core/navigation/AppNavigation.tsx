@@ -1,11 +1,22 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLanguage } from '../../i18n';
-import { useTheme } from '../../theme';
+import { useTheme, type Theme } from '../../theme';
 import { MainTab } from './MainTab';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Options every stack route shares: the header in the current theme, only the back arrow. */
+export function stackScreenOptions(theme: Theme): NativeStackNavigationOptions {
+  return {
+    headerStyle: { backgroundColor: theme.backgroundSecondary },
+    headerTintColor: theme.textColor,
+    headerTitleStyle: { color: theme.textColor },
+    headerBackTitle: ' ',
+    animation: 'none',
+  };
+}
 
 /** The root stack; its first route holds the three tabs. */
 export function AppNavigation() {
@@ -15,13 +26,7 @@ export function AppNavigation() {
   return (
     <Stack.Navigator
       initialRouteName="MainTab"
-      screenOptions={{
-        headerStyle: { backgroundColor: currentTheme.backgroundSecondary },
-        headerTintColor: currentTheme.textColor,
-        headerTitleStyle: { color: currentTheme.textColor },
-        headerBackTitle: ' ',
-        animation: 'none',
-      }}
+      screenOptions={stackScreenOptions(currentTheme)}
     >
       <Stack.Screen name="MainTab" component={MainTab} options={{ headerShown: false, title: t('home') }} />
       <Stack.Screen name="OnlineArtistView" component={s.OnlineArtistView} options={({ route }) => ({ title: route.params.title })} />
