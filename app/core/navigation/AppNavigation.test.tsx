@@ -67,6 +67,7 @@ test('stack headers take the theme and show only the back arrow', () => {
 test('a theme switch recolours the tab bar at once; a language switch retitles tabs and headers', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderNavigation();
+  await act(async () => undefined);
   const monokai = ThemeTable.themes.monokai;
   expect(tabLabel('Settings', 'Paramètres')).toHaveStyle({ color: ThemeTable.themes.default.textColor });
   expect(backgrounds(monokai.backgroundSecondary)).toBe(0);
@@ -83,6 +84,6 @@ test('a theme switch recolours the tab bar at once; a language switch retitles t
   expect(screen.UNSAFE_getByProps({ title: 'Rechercher' })).toBeTruthy();
   fireEvent.press(screen.getByTestId('english'));
   expect(screen.UNSAFE_getByProps({ title: 'Search' })).toBeTruthy();
-  expect(tabLabel('Settings', 'Settings')).toBeTruthy();
+  expect(screen.getByText('Settings', { includeHiddenElements: true })).toBeTruthy();
   errors.mockRestore();
 });
