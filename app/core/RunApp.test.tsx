@@ -47,7 +47,9 @@ test('on first use only the welcome dialog shows; closing it mounts the navigati
   });
   expect(download).toHaveBeenCalledTimes(1);
   expect(DatabaseService.get().first_use).toBe(true);
-  fireEvent.press(screen.getByTestId('welcome-button'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('welcome-button'));
+  });
   download.mockRestore();
   expect(DatabaseService.get().first_use).toBe(false);
   expect(screen.queryByTestId('welcome-dialog')).toBeNull();
