@@ -3,6 +3,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../components/CustomHeader';
 import { TouchableIcon } from '../components/TouchableIcon';
@@ -54,7 +55,7 @@ export function Home(_props: Props) {
   // The lists are read at every drawing, so the picks change at every focus.
   const community = SongService.getLatestNonSorivels(5);
   return (
-    <View testID="home" style={styles.screen}>
+    <SafeAreaView testID="home" edges={['top', 'left', 'right']} style={styles.screen}>
       <CustomHeader
         testID="home-header"
         title="Home"
@@ -62,7 +63,7 @@ export function Home(_props: Props) {
           <TouchableIcon testID="home-search" name="magnify" color={currentTheme.textColor} onPress={() => navigation.navigate('Search')} />
         }
       />
-      <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>
+      <ScrollView testID="home-scroll" style={styles.scroll} contentContainerStyle={styles.content}>
         {recentIds.length > 0 ? (
           <CardRow sectionKey="recent" title="Vu récemment" songs={SongService.getSongs(recentIds)} onSelectSong={onSelectSong} />
         ) : null}
@@ -79,7 +80,7 @@ export function Home(_props: Props) {
         </View>
         <CardRow sectionKey="recommendations" title="Nos Recommendations" songs={SongService.getRandomTabs(10)} onSelectSong={onSelectSong} />
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -140,6 +141,7 @@ function CommunityRow({ song, index, onSelectSong }: { song: Song; index: number
 function makeStyles(theme: Theme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.background },
+    scroll: { backgroundColor: theme.backgroundSecondary },
     content: { padding: 12 },
     sectionTitle: { fontSize: 20, fontWeight: 'bold', color: theme.textColor, marginBottom: 10 },
     row: { marginBottom: 20 },
