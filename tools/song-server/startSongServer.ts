@@ -190,6 +190,10 @@ export function startSongServer(options: SongServerOptions = {}): Promise<SongSe
     })();
   });
 
+  // Clients that run in the same process (tests, benchmarks) may block for seconds while they
+  // merge an answer; a short keep-alive would then reset the connection they reuse next.
+  server.keepAliveTimeout = 60_000;
+
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
