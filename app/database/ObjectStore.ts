@@ -258,8 +258,8 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     if (existing) {
       const state = (existing as RecordInstance)[STATE];
       // Writes keep loaded lazy fields current, so they carry over to the fresh row.
-      for (const [name, property] of runtime.info.scalars) {
-        if (property.lazy && name in state.row && !(name in row)) row[name] = state.row[name] ?? null;
+      for (const name of runtime.info.lazyFields) {
+        if (name in state.row && !(name in row)) row[name] = state.row[name] ?? null;
       }
       state.row = row;
       return existing;

@@ -13,6 +13,7 @@ export interface TableInfo {
   lists: [string, ListProperty][];
   /** The columns a query reads: every one but the lazy ones. */
   selectColumns: string[];
+  lazyFields: string[];
 }
 
 export const quote = (identifier: string): string => `"${identifier}"`;
@@ -45,6 +46,7 @@ export function describeTable(schema: ObjectSchema): TableInfo {
   return {
     schema,
     selectColumns,
+    lazyFields: scalars.filter(([, property]) => property.lazy).map(([name]) => name),
     name: schema.name,
     table: schema.name,
     keyColumn: schema.primaryKey ?? ROW_ID,
