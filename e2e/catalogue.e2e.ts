@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { fr_fr } from '../app/i18n/fr_fr';
 import { catalogueSongs } from '../tools/song-server/catalogue';
 import { songServerControl } from '../tools/song-server/control';
-import { keepScreenshot, launchBrowser, openApp, step } from './browser';
+import { keepScreenshot, openApp, step, sharedBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const control = songServerControl();
 beforeEach(() => control.reset());
@@ -44,7 +38,7 @@ async function expectHomeWithCatalogue(page: Page): Promise<void> {
 }
 
 test('a fresh start downloads the catalogue from the welcome dialog; Home keeps it after a reload', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await step(page, 'catalogue-first-start', async () => {
     await expectWelcome(page, fr_fr.welcome_message, fr_fr.update_database);
     expect(await page.getByTestId('tab-Home').count()).toBe(0);
@@ -65,7 +59,7 @@ test('a fresh start downloads the catalogue from the welcome dialog; Home keeps 
 
 test('with the server failing the dialog shows its error state; a second press, with the server back, succeeds', async () => {
   await control.setMode('error-status');
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await step(page, 'catalogue-server-failing', async () => {
     await expectWelcome(page, fr_fr.welcome_message, fr_fr.update_database);
     await page.getByTestId('welcome-button').click();
@@ -81,7 +75,7 @@ test('with the server failing the dialog shows its error state; a second press, 
 });
 
 test('a later start with a newer server catalogue offers it; "OK" updates and says so', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await step(page, 'catalogue-offer', async () => {
     await page.getByTestId('welcome-button').click();
     await expectWelcome(page, fr_fr.successful_message, fr_fr.get_started, fr_fr.success);

@@ -1,16 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, step } from './browser';
+import { openApp, step, sharedBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 test('the app loads with no page errors, and what it stores survives a reload', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await step(page, 'smoke', async () => {
     await page.getByTestId('welcome-dialog').waitFor();
     // The first press downloads the catalogue; once that succeeded the same button closes the dialog.

@@ -1,14 +1,7 @@
-import type { Browser } from 'playwright-core';
 import { songServerControl } from '../tools/song-server/control';
-import { launchBrowser, openApp, step } from './browser';
+import { openApp, step, sharedBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const control = songServerControl();
 // Other files' pages talk to the same server; its request log must start empty here.
@@ -16,7 +9,7 @@ beforeEach(() => control.reset());
 afterEach(() => control.reset());
 
 test('the cross-origin isolated app can read and write the song server', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   const songUrl = `http://127.0.0.1:${process.env.E2E_SONG_PORT}`;
   await step(page, 'song-server', async () => {
     // A text, not a function: Babel would rewrite an async function with helpers the page lacks.

@@ -1,14 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import { keepScreenshot, launchBrowser, openApp, step } from './browser';
+import { keepScreenshot, openApp, step, sharedBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const TITLE = 'Fitiavana tsy miova';
 const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
@@ -33,7 +27,7 @@ async function openSong(page: Page, title = TITLE): Promise<Locator> {
 const cell = (view: Locator, text: string) => view.getByTestId('song-lines').getByText(text, { exact: true });
 
 test('a song opens from Home, transposes and keeps it, shows its chords, scrolls, and goes into a new playlist', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
 
   await step(page, 'song-view-open', async () => {
     await passWelcome(page);

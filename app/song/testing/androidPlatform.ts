@@ -1,4 +1,4 @@
-type Spec<T> = { android?: T; native?: T; default?: T };
+type PlatformChoices<T> = { android?: T; native?: T; default?: T };
 
 /**
  * React Native's Platform module as Android reports it, for `jest.mock` of
@@ -6,7 +6,7 @@ type Spec<T> = { android?: T; native?: T; default?: T };
  */
 export function androidPlatformModule() {
   const actual = jest.requireActual<{ default: object }>('react-native/Libraries/Utilities/Platform').default;
-  const select = <T>(spec: Spec<T>): T | undefined =>
-    'android' in spec ? spec.android : 'native' in spec ? spec.native : spec.default;
+  const select = <T>(choices: PlatformChoices<T>): T | undefined =>
+    'android' in choices ? choices.android : 'native' in choices ? choices.native : choices.default;
   return { __esModule: true, default: { ...actual, OS: 'android', select } };
 }
