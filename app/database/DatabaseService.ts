@@ -1,21 +1,17 @@
 import { mergeCatalogue } from '../services/catalogue';
 import { Service } from '../services/Service';
 import { readDatabaseVersion } from '../services/wire';
-import { getAppDatabase } from './AppDatabase';
 import type { Database } from './records';
+import { firstOrCreate, setField } from './singleRecord';
 
 /** The one record of the downloaded catalogue's state, created with its defaults on first read. */
 export class DatabaseService {
   static get(): Database {
-    const db = getAppDatabase();
-    return db.objects<Database>('Database').first() ?? db.write(() => db.create<Database>('Database', {}));
+    return firstOrCreate<Database>('Database');
   }
 
   private static set<K extends keyof Database>(field: K, value: Database[K]): void {
-    const record = DatabaseService.get();
-    getAppDatabase().write(() => {
-      record[field] = value;
-    });
+    setField<Database, K>('Database', field, value);
   }
 
   static setFirstUse(flag: boolean): void {

@@ -1,21 +1,14 @@
-import { getAppDatabase } from './AppDatabase';
 import type { GlobalSettings } from './records';
+import { firstOrCreate, setField } from './singleRecord';
 
 /** The one record of the user's settings, created with its defaults on first read. */
 export class GlobalSettingsService {
   static get(): GlobalSettings {
-    const db = getAppDatabase();
-    return (
-      db.objects<GlobalSettings>('GlobalSettings').first() ??
-      db.write(() => db.create<GlobalSettings>('GlobalSettings', {}))
-    );
+    return firstOrCreate<GlobalSettings>('GlobalSettings');
   }
 
   private static set<K extends keyof GlobalSettings>(field: K, value: GlobalSettings[K]): void {
-    const settings = GlobalSettingsService.get();
-    getAppDatabase().write(() => {
-      settings[field] = value;
-    });
+    setField<GlobalSettings, K>('GlobalSettings', field, value);
   }
 
   static setTheme(key: string): void {
