@@ -25,44 +25,31 @@ const fingerCell = (g: number | null): string => (g === null ? 'null' : `'${g}'`
  * entries in definition order, each a list of its own built from those constants.
  */
 export function emitBlock(block: EmittedBlock): string {
-  const shapes = new Map<string, string>();
-  const lists = new Map<string, string>();
-  const voicings = new Map<string, string>();
   const lines: string[] = [];
-  const shapeName = (frets: Frets): string => {
-    const text = `[${frets.map(cell).join(',')}]`;
-    let name = shapes.get(text);
-    if (!name) {
-      name = `s${shapes.size}`;
-      shapes.set(text, name);
-      lines.push(`const ${name}: ChordShape = ${text};`);
-    }
-    return name;
+  // Each distinct literal becomes one constant, declared before its first use.
+  const interned = (prefix: string, type: string) => {
+    const names = new Map<string, string>();
+    const nameOf = (text: string): string => {
+      let name = names.get(text);
+      if (!name) {
+        name = `${prefix}${names.size}`;
+        names.set(text, name);
+        lines.push(`const ${name}: ${type} = ${text};`);
+      }
+      return name;
+    };
+    return { nameOf, count: () => names.size };
   };
-  const listName = (f: Fingers): string => {
-    const text = `[${f.map(fingerCell).join(',')}]`;
-    let name = lists.get(text);
-    if (!name) {
-      name = `f${lists.size}`;
-      lists.set(text, name);
-      lines.push(`const ${name}: FingerList = ${text};`);
-    }
-    return name;
-  };
+  const shapes = interned('s', 'ChordShape');
+  const lists = interned('f', 'FingerList');
+  const voicings = interned('v', 'ChordVoicing');
   const voicingName = (v: EmittedEntry['voicings'][number]): string => {
-    const s = shapeName(v.frets);
-    const fs = v.fingerings.map(listName);
-    const text = `{ positions: ${s}, fingerings: [${fs.join(', ')}] }`;
-    let name = voicings.get(text);
-    if (!name) {
-      name = `v${voicings.size}`;
-      voicings.set(text, name);
-      lines.push(`const ${name}: ChordVoicing = ${text};`);
-    }
-    return name;
+    const s = shapes.nameOf(`[${v.frets.map(cell).join(',')}]`);
+    const fs = v.fingerings.map((f) => lists.nameOf(`[${f.map(fingerCell).join(',')}]`));
+    return voicings.nameOf(`{ positions: ${s}, fingerings: [${fs.join(', ')}] }`);
   };
   const entryLines = block.entries.map((e) => `  [${e.voicings.map(voicingName).join(', ')}],`);
-  const usesLists = lists.size > 0;
+  const usesLists = lists.count() > 0;
   return [
     HEADER,
     `import type { ChordEntry, ChordShape, ChordVoicing${usesLists ? ', FingerList' : ''} } from './types';`,
