@@ -8,10 +8,8 @@ import { Pressable, Text, View } from 'react-native';
 import { testTheme } from '../components/testing/renderWithTheme';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
 import { closeAppDatabase } from '../database/AppDatabase';
-import { ArtistService } from '../database/ArtistService';
 import type { Song } from '../database/records';
-import { SongService } from '../database/SongService';
-import { openTestDatabase } from '../database/testing';
+import { makeSong as makeStoredSong, openTestDatabase, type SongFixture } from '../database/testing';
 import { ThemeContext } from '../theme/ThemeContext';
 import { HISTORY_KEY, readHistory } from './history';
 import { Home } from './Home';
@@ -66,24 +64,17 @@ async function renderHome() {
 }
 
 let counter = 0;
-function makeSong(overrides: { id?: string; title?: string; lyricist?: string; premium?: boolean; youtube?: string; day?: number; artist?: string | null } = {}): Song {
+/** A song dated one day apart from the last, unless `day` says which. */
+function makeSong({ day, ...overrides }: Partial<Omit<SongFixture, 'date'>> & { day?: number } = {}): Song {
   counter += 1;
   const id = overrides.id ?? `song-${counter}`;
-  const artistName = overrides.artist === undefined ? 'Tovo' : overrides.artist;
-  const artist = artistName === null ? null : (ArtistService.getByName(artistName) ?? ArtistService.create(artistName));
-  const date = new Date(Date.UTC(2024, 0, 1 + (overrides.day ?? counter)));
-  const song = SongService.create(
-    artist,
-    overrides.title ?? `Title ${id}`,
-    overrides.lyricist ?? 'Rabe',
-    '[C]Tsara',
-    overrides.premium ?? false,
+  return makeStoredSong({
+    title: `Title ${id}`,
+    content: '[C]Tsara',
+    ...overrides,
     id,
-    overrides.youtube ?? '',
-    date,
-  );
-  if (!song) throw new Error('fixture song refused');
-  return song;
+    date: new Date(Date.UTC(2024, 0, 1 + (day ?? counter))),
+  });
 }
 
 const sectionTitles = () => screen.queryAllByTestId(/^home-section-.*-title$/).map((title) => title.props.children as string);
