@@ -1,6 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { SongPreview } from '../../song/SongPreview';
 import { SongView } from '../../song/SongView';
 import { Home } from '../../library/Home';
 import { EmptyScreen } from './EmptyScreen';
@@ -11,7 +12,7 @@ type StackRoute = Exclude<keyof RootStackParamList, 'MainTab'>;
 /** The screen each route draws; every area registers its own here. */
 export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenProps<RootStackParamList, R>> } = {
   OnlineArtistView: EmptyScreen,
-  SongPreview: EmptyScreen,
+  SongPreview,
   ArtistView: EmptyScreen,
   SongView,
   SongEdit: EmptyScreen,
