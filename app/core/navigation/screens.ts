@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 import { SongPreview } from '../../song/SongPreview';
 import { SongView } from '../../song/SongView';
 import { Home } from '../../library/Home';
+import { OnlinePlaylistContentView } from '../../library/OnlinePlaylistContentView';
+import { OnlineSearch } from '../../library/OnlineSearch';
+import { OnlineTabListView } from '../../library/OnlineTabListView';
 import { EmptyScreen } from './EmptyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
@@ -11,7 +14,7 @@ type StackRoute = Exclude<keyof RootStackParamList, 'MainTab'>;
 
 /** The screen each route draws; every area registers its own here. */
 export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenProps<RootStackParamList, R>> } = {
-  OnlineArtistView: EmptyScreen,
+  OnlineArtistView: OnlinePlaylistContentView,
   SongPreview,
   ArtistView: EmptyScreen,
   SongView,
@@ -19,8 +22,8 @@ export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenP
   PlaylistView: EmptyScreen,
   PlaylistAddSongs: EmptyScreen,
   PlaylistEdit: EmptyScreen,
-  OnlineSearch: EmptyScreen,
-  OnlineTabListView: EmptyScreen,
+  OnlineSearch,
+  OnlineTabListView,
   Search: EmptyScreen,
   ThemeSelect: EmptyScreen,
   Settings: EmptyScreen,
