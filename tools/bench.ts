@@ -1,4 +1,5 @@
 import './bench/nodeShims';
+import { backupSuite } from './bench/backup';
 import { catalogueSuite } from './bench/catalogue';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
@@ -19,7 +20,7 @@ function print(results: BenchResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, catalogueSuite, benchSongText, benchDictionary];
+  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, catalogueSuite, benchSongText, benchDictionary, backupSuite];
   for (const suite of suites) print(await suite());
 }
 
