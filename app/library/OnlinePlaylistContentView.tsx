@@ -40,7 +40,7 @@ export function OnlinePlaylistContentView({ navigation, route }: OnlinePlaylistC
       setError(outcome.skipped.length > 0 ? outcome.skipped.join('\n') : null);
       const message = t('playlist_imported_successfully');
       showAlert(t('info'), outcome.skipped.length > 0 ? `${message}\n${leftOut(outcome.skipped.length)}` : message);
-      navigation.popTo('MainTab', { screen: 'Library' });
+      navigation.popTo('MainTab', { screen: 'Library', params: { pill: 'playlists' } });
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : String(failure);
       setError(message);

@@ -64,7 +64,7 @@ describe('the online playlist screen', () => {
     await waitFor(() => expect(alerts).toHaveBeenCalledWith(fr_fr.info, fr_fr.playlist_imported_successfully));
     expect(songsOf('Hira malaza')).toHaveLength(5);
     await waitFor(() => expect(stack.state()?.routes.map((route) => route.name)).toEqual(['MainTab']));
-    expect(paramsOf(screen.getByTestId('main-tab-params'))).toEqual({ screen: 'Library' });
+    expect(paramsOf(screen.getByTestId('main-tab-params'))).toEqual({ screen: 'Library', params: { pill: 'playlists' } });
   });
 
   test('a song whose text fails is named in red; the alert says how many were left out', async () => {

@@ -36,7 +36,8 @@ export type RootStackParamList = {
 
 export type MainTabParamList = {
   Home: undefined;
-  Library: undefined;
+  /** `pill` asks the Library to show one of its lists, as the end of an online import does. */
+  Library: { pill?: 'playlists' } | undefined;
   Settings: undefined;
 };
 
