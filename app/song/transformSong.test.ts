@@ -65,6 +65,17 @@ describe('prepareSong', () => {
     expect(shapes.find((shape) => shape.name === 'Bm')).toBeUndefined();
   });
 
+  it('reads chords and directives after a "{sot}" that no "{eot}" closes', () => {
+    const unclosed = '[C]a\n{sot}\n[Am]b\n{c: [D]x}';
+    for (const showTabs of [false, true]) {
+      const { song, chords } = prepareSong(unclosed, { transposeDelta: 2, showTabs });
+      expect(songView(song)).toEqual([[['D', 'a']], ['{sot}'], [['Bm', 'b']], ['{comment=[E]x}']]);
+      expect(chords.map(String)).toEqual(['D', 'Bm', 'E']);
+    }
+    // An "{eot}" before it closes nothing.
+    expect(songView(prepareSong('{eot}\n{sot}\n[G]c').song)).toEqual([['{eot}'], ['{sot}'], [['G', 'c']]]);
+  });
+
   it('gives no lines, chords or shapes for an empty text', () => {
     expect(prepareSong('', { transposeDelta: 1 })).toEqual({ song: expect.objectContaining({ lines: [] }), shapes: [], chords: [] });
   });

@@ -49,6 +49,7 @@ describe('ChordsOverLyricsParser', () => {
       [['', 'e|--0--|']],
       ['{eot}'],
     ]);
+    expect(parse('{sot}\nAm G\nla li')).toEqual([['{sot}'], [['Am', 'la '], ['G', 'li']]]);
   });
 });
 

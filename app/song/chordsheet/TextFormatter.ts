@@ -1,7 +1,7 @@
 import { isBlankChar, trimEndBlanks } from './blanks';
 import { chordTokenText, readsAsLyrics, standsForChord } from './chordLine';
-import { formatDirective, joinTextLines } from './directiveLine';
-import { isLyricSegment, LyricSegment, type ParsedSong, type SongLine } from './ParsedSong';
+import { formatDirective, joinTextLines, lastEndOfTab } from './directiveLine';
+import { isLyricSegment, isSongDirective, LyricSegment, type ParsedSong, type SongDirective, type SongItem, type SongLine } from './ParsedSong';
 import { normalizeChord } from './normalizeChord';
 
 export interface TextFormatterOptions {
@@ -25,13 +25,14 @@ export class TextFormatter {
 
   format(song: ParsedSong): string {
     const blocks: string[][] = [];
+    const tabEnd = lastEndOfTab(song.lines.map((line) => line.items.find(isEndOfTab)));
     let inTab = false;
     song.lines.forEach((line, index) => {
       const directives = line.items.filter((item) => !isLyricSegment(item));
       if (directives.length > 0 && directives.length === line.items.length) {
         const kept = directives.filter((directive) => directive.name !== 'define');
         if (kept.length > 0) blocks.push([kept.map(formatDirective).join('')]);
-        if (kept.some((directive) => directive.name === 'sot')) inTab = true;
+        if (index < tabEnd && kept.some((directive) => directive.name === 'sot')) inTab = true;
         if (kept.some((directive) => directive.name === 'eot')) inTab = false;
         return;
       }
@@ -87,6 +88,8 @@ export class TextFormatter {
     return lyrics === '' ? [chordLine] : [chordLine, lyrics];
   }
 }
+
+const isEndOfTab = (item: SongItem): item is SongDirective => isSongDirective(item) && item.name === 'eot';
 
 const hasChords = (line: SongLine): boolean => line.items.some((item) => isLyricSegment(item) && item.chords !== '');
 

@@ -66,3 +66,15 @@ export function joinTextLines(lines: readonly string[]): string {
   const text = lines.join('\n');
   return lines.length > 0 && lines[lines.length - 1] === '' ? `${text}\n` : text;
 }
+
+/**
+ * The index of the last "{eot}" among the directives of a song's lines, or -1. A "{sot}" opens
+ * a tablature block only when an "{eot}" follows it somewhere: an unclosed one cuts nothing,
+ * and the chords and directives after it are read as usual.
+ */
+export function lastEndOfTab(directives: readonly (SongDirective | null | undefined)[]): number {
+  for (let index = directives.length - 1; index >= 0; index -= 1) {
+    if (directives[index]?.name === 'eot') return index;
+  }
+  return -1;
+}
