@@ -39,6 +39,7 @@ describe('ChordsOverLyricsParser', () => {
 
   it('reads a line that holds a word as lyrics, not chords', () => {
     expect(parse('A la fin\nGo Baby')).toEqual([[['', 'A la fin']], [['', 'Go Baby']]]);
+    expect(parse('E-----0---\nB---1-3---\nEmmmm D+++ G//')).toEqual([[['', 'E-----0---']], [['', 'B---1-3---']], [['', 'Emmmm D+++ G//']]]);
   });
 
   it('reads directives and keeps tablature lines as written', () => {
