@@ -15,6 +15,7 @@ describe('getChords', () => {
     ['comment chords where the comment stands', '[C]a\n{comment: Intro [D] x2}\nb[D]c[E]', ['C', 'D', 'E']],
     ['chords of a short comment', '{c: [F] [G]}\n[F]a', ['F', 'G']],
     ['no chord text that is no chord name', '[N.C.]a [Baby]b [ Am ]c [G]', ['G']],
+    ['no chord of a "#" comment line', '# note [Am]\n[C]a', ['C']],
   ])('lists %s', (_case, text, expected) => {
     expect(names(text)).toEqual(expected);
   });

@@ -1,10 +1,10 @@
-import { lastEndOfTab, parseDirectiveLine, splitTextLines } from './directiveLine';
+import { lastEndOfTab, parseDirectiveLine, parseRemarkLine, splitTextLines } from './directiveLine';
 import { LyricSegment, ParsedSong, SongLine } from './ParsedSong';
 import { parseInlineChords } from './inlineChords';
 
 /**
  * ChordPro text to a `ParsedSong`, one line per text line. It never throws: whatever is no
- * directive and no chord mark is lyrics. Lines inside a tablature block are kept verbatim; a "{sot}" that no "{eot}" closes
+ * directive, no "#" comment and no chord mark is lyrics. Lines inside a tablature block are kept verbatim; a "{sot}" that no "{eot}" closes
  * opens none.
  */
 export class ChordProParser {
@@ -15,6 +15,11 @@ export class ChordProParser {
     const lines: SongLine[] = [];
     let inTab = false;
     raws.forEach((raw, index) => {
+      const remark = parseRemarkLine(raw);
+      if (remark) {
+        lines.push(new SongLine([remark]));
+        return;
+      }
       const directive = directives[index] ?? null;
       if (inTab) {
         if (directive?.name === 'eot') {

@@ -70,6 +70,11 @@ describe('TextFormatter', () => {
     expect(toSheet('[Am] [G]\nla li\n[C]')).toBe('[Am] [G]\nla li\nC');
   });
 
+  it('writes "#" comment lines as they stand, and reads them back as comments', () => {
+    expect(toSheet('# a [Am] b\n[C]la')).toBe('# a [Am] b\nC\nla');
+    expect(parse('# Am G\nC\n# la')).toEqual([['# Am G'], [['C', '']], ['# la']]);
+  });
+
   it('drops define lines and keeps the other directives and the tablature as written', () => {
     expect(toSheet('{c: [Am]la}\n{define: A base-fret 1 frets x 0 2 2 2 0}\n{sot}\ne|-[0]-|\n{eot}')).toBe(
       '{comment: [Am]la}\n{sot}\ne|-[0]-|\n{eot}',

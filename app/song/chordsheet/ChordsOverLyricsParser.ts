@@ -1,6 +1,6 @@
 import { alignChords } from './alignChords';
 import { type ChordToken, expandTabs, isBlank, readChordLine, readsAsLyrics, standsAlone } from './chordLine';
-import { lastEndOfTab, parseDirectiveLine, splitTextLines } from './directiveLine';
+import { lastEndOfTab, parseDirectiveLine, parseRemarkLine, splitTextLines } from './directiveLine';
 import { LyricSegment, ParsedSong, SongLine } from './ParsedSong';
 
 export interface ChordsOverLyricsParserOptions {
@@ -28,6 +28,11 @@ export class ChordsOverLyricsParser {
     let inTab = false;
     for (let index = 0; index < raws.length; index += 1) {
       const raw = raws[index] as string;
+      const remark = parseRemarkLine(raw);
+      if (remark) {
+        lines.push(new SongLine([remark]));
+        continue;
+      }
       const directive = directives[index] ?? null;
       if (inTab) {
         if (directive?.name === 'eot') inTab = false;

@@ -1,5 +1,5 @@
 import { ChordValue } from '../chordName/ChordValue';
-import { parseDirectiveLine } from './directiveLine';
+import { parseDirectiveLine, parseRemarkLine } from './directiveLine';
 
 export interface ChordToken {
   /** Written in brackets. */
@@ -98,5 +98,5 @@ export const isBlank = (line: string): boolean => /^[ \t]*$/.test(line);
 
 /** Whether a line is read as lyrics when it stands under a line of chords. */
 export function readsAsLyrics(line: string): boolean {
-  return !isBlank(line) && !parseDirectiveLine(line) && !readChordLine(expandTabs(line));
+  return !isBlank(line) && !parseRemarkLine(line) && !parseDirectiveLine(line) && !readChordLine(expandTabs(line));
 }

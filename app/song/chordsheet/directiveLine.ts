@@ -1,5 +1,5 @@
 import { trimEndCarriageReturns } from './blanks';
-import { SongDirective } from './ParsedSong';
+import { SongDirective, SongRemark } from './ParsedSong';
 
 // Short forms are reported under their long names; the tablature markers go the other way,
 // because the tablature code looks for "sot" and "eot".
@@ -44,7 +44,13 @@ export function parseDirectiveLine(line: string): SongDirective | null {
   return colon < 0 ? new SongDirective(name) : new SongDirective(name, inner.slice(colon + 1).trim());
 }
 
+/** A line that begins with "#" is a comment of the ChordPro file, in either text form. */
+export function parseRemarkLine(line: string): SongRemark | null {
+  return line.startsWith('#') ? new SongRemark(line) : null;
+}
+
 export function formatDirective(directive: SongDirective): string {
+  if (directive instanceof SongRemark) return directive.text;
   if (directive.value === undefined) return `{${directive.name}}`;
   if (directive.value === '') return `{${directive.name}:}`;
   return `{${directive.name}: ${directive.value}}`;
