@@ -70,6 +70,11 @@ describe('TextFormatter', () => {
     expect(toSheet('[Am] [G]\nla li\n[C]')).toBe('[Am] [G]\nla li\nC');
   });
 
+  it('writes lyrics that would read as chords inline, so that they read back as lyrics', () => {
+    expect(toSheet('[Am]A [C]E\n[G]la')).toBe('[Am]A [C]E\nG\nla');
+    expect(parse('[Am]A [C]E\n[Am] [C]')).toEqual([[['', '[Am]A [C]E']], [['Am', ''], ['C', '']]]);
+  });
+
   it('writes "#" comment lines as they stand, and reads them back as comments', () => {
     expect(toSheet('# a [Am] b\n[C]la')).toBe('# a [Am] b\nC\nla');
     expect(parse('# Am G\nC\n# la')).toEqual([['# Am G'], [['C', '']], ['# la']]);
