@@ -22,7 +22,7 @@ describe('ChordValue.parse', () => {
   it.each([
     ...['Baby', 'Go', 'I', 'H', 'N.C.', 'x', '', ' A', 'A ', 'Am 7', 'am', 'Bad', 'Add', 'Ebb', 'C##', 'A)', 'Ao', 'Aº', 'Bno'],
     // Staff lines and runs that no key writes.
-    ...['E-----0---', 'G-2-4-5-', 'B-1-3-', 'Emmmm', 'A((((', 'A(9(', 'A()', 'A(', 'G//', 'G/', 'D+++', 'C8', 'C77', 'Asussus', 'A(9,)'],
+    ...['E-----0---', 'G-2-4-5-', 'B-1-3-', 'Emmmm', 'A((((', 'A(9(', 'A()', 'A(', 'G//', 'G/', 'D+++', 'C8', 'C77', 'C797', 'Asussus', 'A(9,)', 'A/B/C/D/E'],
   ])(
     'rejects %j',
     (text) => {

@@ -6,6 +6,7 @@ const WORDS_BEFORE_DEGREE = ['omit', 'no'] as const;
 const MARKS = new Set(['m', 'M', '-', '+', '°', 'ø', 'Δ']);
 // The keys write at most two of each; a third is a staff line or a typing slip.
 const AT_MOST_TWO = new Set(['-', '+']);
+const MAX_NOTES = 2;
 
 /** One piece of a suffix. Notes ("A(D)", "Am7/G/E") move with the chord when it is transposed. */
 export interface SuffixToken {
@@ -38,11 +39,11 @@ function degreesOf(run: string): string[] | null {
     } else {
       degree = char;
     }
-    if (degrees.includes(degree)) return null;
+    if (degrees.includes(degree) || degrees.length === 2) return null;
     degrees.push(degree);
     index += degree.length;
   }
-  return degrees.length <= 2 ? degrees : null;
+  return degrees;
 }
 
 /** The suffix cut into its pieces, or null when the dictionary's naming does not allow it. */
@@ -52,6 +53,7 @@ export function readSuffix(suffix: string): SuffixToken[] | null {
   let previous = 'start' as Kind;
   let previousText = '';
   let open = false;
+  let notes = 0;
   let index = 0;
   const push = (text: string, kind: Kind, note = false): void => {
     tokens.push({ text, note });
@@ -92,6 +94,10 @@ export function readSuffix(suffix: string): SuffixToken[] | null {
     if (isNoteLetter(char)) {
       // A note in a group or after a slash ("A(D)", "Dm7(C"), or "B" read as a flat after a degree ("A9B").
       if (previous === '(' || previous === '/') {
+        // Keys name one note besides the bass at most; allowing any number would make the
+        // spellings of a transposed name grow as two to the power of its notes.
+        notes += 1;
+        if (notes > MAX_NOTES) return null;
         push(next === '#' || next === 'b' ? char + next : char, 'note', true);
         continue;
       }

@@ -125,6 +125,10 @@ describe('long and hostile texts', () => {
     ['blanks', `[Am]${' '.repeat(n)}x[G]y`],
     ['chords', `${'[Am]a'.repeat(n / 10)}\n${'Am '.repeat(n / 10)}\n${'la '.repeat(n / 10)}`],
     ['chords over gaps', `${'Am '.repeat(n / 10)}\n${'a  '.repeat(n / 10)}`],
+    ['header marks', '{title:'.repeat(n / 10)],
+    ['opening braces', '{'.repeat(n)],
+    ['unclosed tablature', '{sot}\n'.repeat(n / 10)],
+    ['a chord of many notes', `[A${'/Bb'.repeat(n / 10)}]x`],
   ])('go through every facility: %s', (_case, text) => {
     const song = new ChordProParser().parse(text);
     const sheet = new TextFormatter().format(song);
