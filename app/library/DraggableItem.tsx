@@ -24,7 +24,9 @@ export function DraggableItem({ title, subtitle, onPressDelete, onDragStart, onD
     <View testID={testID} style={[styles.row, isActive && styles.active]}>
       <TouchableIcon testID={id('remove')} name="minus-circle-outline" size={20} color={currentTheme.textColor} onPress={onPressDelete} />
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        <Text testID={id('title')} style={styles.title}>
+          {title}
+        </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {/* No feedback on the handle: the lifted row is the feedback. */}
