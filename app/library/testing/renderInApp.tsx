@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -37,25 +37,29 @@ export interface AppUnderTest {
   params?: object;
 }
 
-/** Renders screens in a root stack with a tab, as the app does; the other routes are stubs. */
+/**
+ * Renders screens in a root stack over a tab, as the app does; the other routes are stubs.
+ * `initial` is opened over the tab, so that going back has somewhere to go.
+ */
 export async function renderInApp({ tab, screens = {}, initial, params }: AppUnderTest) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const TabScreen = (tab ?? Stub) as ComponentType;
   const Tabs = () => (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Library" component={(tab ?? Stub) as ComponentType} />
+      <Tab.Screen name="Library" component={TabScreen} />
     </Tab.Navigator>
   );
   const result = render(
     <LanguageProvider>
       <ThemeContext.Provider value={{ currentTheme: testTheme, setCurrentTheme: () => {} }}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ animation: 'none' }} initialRouteName={initial ?? 'MainTab'}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
             <Stack.Screen name="MainTab" component={Tabs} options={{ headerShown: false }} />
             {ROUTES.map((name) => (
               <Stack.Screen
                 key={name}
                 name={name}
                 component={(screens[name] ?? Stub) as ComponentType}
-                initialParams={name === initial ? params : undefined}
               />
             ))}
           </Stack.Navigator>
@@ -63,6 +67,11 @@ export async function renderInApp({ tab, screens = {}, initial, params }: AppUnd
       </ThemeContext.Provider>
     </LanguageProvider>,
   );
+  if (initial) {
+    await act(async () => {
+      navigation.navigate(initial, params);
+    });
+  }
   await settle();
   return result;
 }
