@@ -10,7 +10,7 @@ import { PlaylistAddSongs } from './PlaylistAddSongs';
 import { PlaylistEdit } from './PlaylistEdit';
 import { PlaylistList } from './PlaylistList';
 import { PlaylistView } from './PlaylistView';
-import { catchAlerts, renderInApp, routeParams, rowTitles, settle } from './testing/renderInApp';
+import { catchAlerts, renderInApp, rowTitles, settle } from './testing/renderInApp';
 
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
 jest.mock('../platform/DragList', () => jest.requireActual('./testing/plainDragList'));
