@@ -2,6 +2,7 @@ import './bench/nodeShims';
 import { catalogueSuite } from './bench/catalogue';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
+import { librarySuite } from './bench/library';
 import { benchSongText } from './bench/songText';
 import { benchDictionary } from './chords/bench';
 
@@ -19,7 +20,7 @@ function print(results: BenchResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, catalogueSuite, benchSongText, benchDictionary];
+  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, catalogueSuite, benchSongText, benchDictionary, librarySuite];
   for (const suite of suites) print(await suite());
 }
 

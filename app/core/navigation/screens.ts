@@ -3,6 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { SongView } from '../../song/SongView';
 import { Home } from '../../library/Home';
+import { ArtistView } from '../../library/ArtistView';
+import { Library } from '../../library/Library';
+import { PlaylistAddSongs } from '../../library/PlaylistAddSongs';
+import { PlaylistEdit } from '../../library/PlaylistEdit';
+import { PlaylistView } from '../../library/PlaylistView';
+import { Search } from '../../library/Search';
+import { Settings } from '../../settings/Settings';
 import { EmptyScreen } from './EmptyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
@@ -12,21 +19,21 @@ type StackRoute = Exclude<keyof RootStackParamList, 'MainTab'>;
 export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenProps<RootStackParamList, R>> } = {
   OnlineArtistView: EmptyScreen,
   SongPreview: EmptyScreen,
-  ArtistView: EmptyScreen,
+  ArtistView,
   SongView,
   SongEdit: EmptyScreen,
-  PlaylistView: EmptyScreen,
-  PlaylistAddSongs: EmptyScreen,
-  PlaylistEdit: EmptyScreen,
+  PlaylistView,
+  PlaylistAddSongs,
+  PlaylistEdit,
   OnlineSearch: EmptyScreen,
   OnlineTabListView: EmptyScreen,
-  Search: EmptyScreen,
+  Search,
   ThemeSelect: EmptyScreen,
-  Settings: EmptyScreen,
+  Settings,
 };
 
 export const tabScreens: { [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>> } = {
   Home,
-  Library: EmptyScreen,
-  Settings: EmptyScreen,
+  Library,
+  Settings,
 };
