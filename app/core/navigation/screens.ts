@@ -2,6 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { SongView } from '../../song/SongView';
+import { SongEdit } from '../../song/SongEdit';
 import { Home } from '../../library/Home';
 import { EmptyScreen } from './EmptyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
@@ -14,7 +15,7 @@ export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenP
   SongPreview: EmptyScreen,
   ArtistView: EmptyScreen,
   SongView,
-  SongEdit: EmptyScreen,
+  SongEdit,
   PlaylistView: EmptyScreen,
   PlaylistAddSongs: EmptyScreen,
   PlaylistEdit: EmptyScreen,
