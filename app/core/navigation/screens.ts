@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { SongView } from '../../song/SongView';
 import { SongEdit } from '../../song/SongEdit';
+import { ThemeSelect } from '../../settings/ThemeSelect';
 import { Home } from '../../library/Home';
 import { EmptyScreen } from './EmptyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
@@ -22,7 +23,7 @@ export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenP
   OnlineSearch: EmptyScreen,
   OnlineTabListView: EmptyScreen,
   Search: EmptyScreen,
-  ThemeSelect: EmptyScreen,
+  ThemeSelect,
   Settings: EmptyScreen,
 };
 
