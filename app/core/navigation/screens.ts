@@ -2,6 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { SongView } from '../../song/SongView';
+import { SongEdit } from '../../song/SongEdit';
+import { ThemeSelect } from '../../settings/ThemeSelect';
 import { Home } from '../../library/Home';
 import { ArtistView } from '../../library/ArtistView';
 import { Library } from '../../library/Library';
@@ -21,14 +23,14 @@ export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenP
   SongPreview: EmptyScreen,
   ArtistView,
   SongView,
-  SongEdit: EmptyScreen,
+  SongEdit,
   PlaylistView,
   PlaylistAddSongs,
   PlaylistEdit,
   OnlineSearch: EmptyScreen,
   OnlineTabListView: EmptyScreen,
   Search,
-  ThemeSelect: EmptyScreen,
+  ThemeSelect,
   Settings,
 };
 
