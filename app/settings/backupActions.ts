@@ -1,16 +1,71 @@
+import { AppConfig } from '../core/AppConfig';
 import { GlobalSettingsService } from '../database/GlobalSettingsService';
-import { isLanguageCode, translations } from '../i18n';
+import { isLanguageCode, translations, type Translation } from '../i18n';
 import { showAlert } from '../platform/alert';
+import { saveBackupFile } from '../platform/backupFile';
+import { pickTextFile } from '../platform/pickTextFile';
+import { buildBackupText } from './backupExport';
+import { importBackupText } from './backupImport';
+import { backupFileName } from './backupName';
 
-function notYet(): Promise<void> {
-  const code = GlobalSettingsService.get().language;
-  const table = translations[isLanguageCode(code) ? code : 'fr_fr'];
-  showAlert(table.info, table.this_is_work_in_progress);
-  return Promise.resolve();
+// One flag for both actions: a tap on either row while one runs is ignored.
+let busy = false;
+
+export function isBackupBusy(): boolean {
+  return busy;
 }
 
-/** Writes every song and playlist into the enciphered backup file. */
-export const exportBackup: () => Promise<void> = notYet;
+function texts(): Translation {
+  const code = GlobalSettingsService.get().language;
+  return translations[isLanguageCode(code) ? code : 'fr_fr'];
+}
 
-/** Reads a backup file back into the local songs and playlists. */
-export const importBackup: () => Promise<void> = notYet;
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function exclusive(run: () => Promise<void>): Promise<void> {
+  if (busy) return;
+  busy = true;
+  try {
+    await run();
+  } finally {
+    busy = false;
+  }
+}
+
+/** Packs every song and playlist into the day's backup file; reports by alerts, never throws. */
+export function exportBackup(): Promise<void> {
+  return exclusive(async () => {
+    const t = texts();
+    try {
+      const content = buildBackupText(AppConfig.backup_passphrase);
+      const saved = await saveBackupFile(backupFileName(new Date()), content, {
+        title: t.permission_title,
+        message: t.permission_message,
+        buttonPositive: t.permission_button_positive,
+        buttonNegative: t.permission_button_negative,
+        denied: t.permission_denied,
+      });
+      if (saved.kind === 'saved') showAlert(t.success, `${t.backup_saved_at_path}: ${saved.path}`);
+    } catch (error) {
+      console.warn('Backup export failed:', messageOf(error));
+      showAlert('Error', messageOf(error));
+    }
+  });
+}
+
+/** Reads a picked backup file into the database; reports by alerts, never throws. */
+export function importBackup(): Promise<void> {
+  return exclusive(async () => {
+    const t = texts();
+    try {
+      const text = await pickTextFile();
+      if (text === null) return;
+      await importBackupText(text, AppConfig.backup_passphrase);
+      showAlert(t.info, t.songs_imported_successfully);
+    } catch (error) {
+      console.warn('Backup import failed:', messageOf(error));
+      showAlert('Error', messageOf(error));
+      showAlert(t.error, t.invalid_file);
+    }
+  });
+}

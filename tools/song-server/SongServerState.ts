@@ -11,9 +11,17 @@ import {
   type LyricsEntry,
 } from './catalogue';
 
-export type FailureMode = 'ok' | 'error-status' | 'no-answer' | 'malformed-list' | 'not-json' | 'missing-chordpro';
+export type FailureMode = 'ok' | 'error-status' | 'no-answer' | 'malformed-list' | 'not-json' | 'missing-chordpro' | 'malformed-items';
 
-export const FAILURE_MODES: readonly FailureMode[] = ['ok', 'error-status', 'no-answer', 'malformed-list', 'not-json', 'missing-chordpro'];
+export const FAILURE_MODES: readonly FailureMode[] = [
+  'ok',
+  'error-status',
+  'no-answer',
+  'malformed-list',
+  'not-json',
+  'missing-chordpro',
+  'malformed-items',
+];
 
 export interface RecordedRequest {
   method: string;
@@ -55,6 +63,9 @@ export class SongServerState {
   mode: FailureMode = 'ok';
   /** When set, the failure mode hits only request paths that begin with it. */
   only: string | undefined;
+  /** Milliseconds every answer waits, for paths that begin with `delayOnly` when that is set. */
+  delay = 0;
+  delayOnly: string | undefined;
   readonly songs = new Map<string, CatalogueSong>();
   readonly playlists = new Map<string, CataloguePlaylist>();
   readonly lyrics: readonly LyricsEntry[];

@@ -15,6 +15,8 @@ export function songServerControl(baseUrl = `http://127.0.0.1:${process.env.E2E_
   return {
     /** `only` limits the failure to request paths that begin with it. */
     setMode: (mode: FailureMode, only?: string) => post('/__control', { mode, only }),
+    /** Answers wait `ms` milliseconds (only those of paths that begin with `only`); 0 stops it. */
+    setDelay: (ms: number, only?: string) => post('/__control', { delay: ms, only }),
     setVersion: (version: number) => post('/__control', { version }),
     reset: () => post('/__reset', {}),
     requests: () => items<RecordedRequest>('/__requests'),

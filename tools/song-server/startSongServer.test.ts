@@ -161,6 +161,33 @@ describe('failure modes', () => {
     expect(items.map((song) => 'chordpro' in song)).toEqual(items.map((_song, at) => at !== 2));
   });
 
+  test('malformed-items breaks one rule in each of the first three items of a list', async () => {
+    server.current.setMode('malformed-items', '/playlists/');
+    const items = (await call('GET', '/playlists/pl-hira-malaza')).body.items ?? [];
+    expect(items.slice(0, 3).map(({ id, artist_name, updated_at }) => ({ id, artist_name, updated_at }))).toEqual([
+      expect.objectContaining({ artist_name: '' }),
+      expect.objectContaining({ id: undefined }),
+      expect.objectContaining({ updated_at: 'not a date' }),
+    ]);
+    expect(items[3]).toMatchObject({ id: 'cm-01', artist_name: expect.stringMatching(/./) });
+    expect((await call('GET', '/playlists')).body.items?.[0]).toHaveProperty('id', 'pl-hira-malaza');
+  });
+
+  test('a delay holds the answers of the paths it names, and the control endpoint checks it', async () => {
+    const control = songServerControl(server.current.url);
+    await control.setDelay(300, '/playlists');
+    const started = Date.now();
+    await call('GET', '/version');
+    const quick = Date.now() - started;
+    await call('GET', '/playlists');
+    expect(quick).toBeLessThan(250);
+    expect(Date.now() - started - quick).toBeGreaterThanOrEqual(290);
+    expect((await call('POST', '/__control', { delay: -1 })).status).toBe(400);
+    expect((await call('POST', '/__control', { delay: 'slow' })).status).toBe(400);
+    await control.reset();
+    expect(server.current.requests()).toEqual([]);
+  });
+
   test('no-answer closes the connection; not-json answers 200 with a page', async () => {
     server.current.setMode('no-answer');
     await expect(nodeFetch(`${server.current.url}/version`)).rejects.toThrow('Network request failed');

@@ -23,6 +23,8 @@ export interface SongServer {
   server: Server;
   close(): Promise<void>;
   setMode(mode: FailureMode, only?: string): void;
+  /** Holds every answer (of paths that begin with `only`) for `ms` milliseconds; 0 stops it. */
+  setDelay(ms: number, only?: string): void;
   setVersion(version: number): void;
   /** Song uploads received, oldest first. */
   uploads(): SongUpload[];
@@ -76,6 +78,9 @@ function spoil(answer: Answer, mode: FailureMode): Answer {
   if (mode === 'malformed-list' && (answer.kind === 'list' || answer.kind === 'hits')) {
     return { status: answer.status, kind: 'plain', body: { message: 'no list today' } };
   }
+  if (mode === 'malformed-items' && answer.kind === 'list') {
+    return { ...answer, body: { items: answer.body.items.map(malformItem) } };
+  }
   if (mode === 'missing-chordpro') {
     if (answer.kind === 'text') {
       const { [answer.field]: _dropped, ...rest } = answer.body;
@@ -93,6 +98,21 @@ function spoil(answer: Answer, mode: FailureMode): Answer {
   }
   return answer;
 }
+
+/**
+ * The first three items of a list each break one rule a client must check: an empty artist, no id,
+ * a date that is no date. The others stay as they are.
+ */
+function malformItem(item: unknown, at: number): unknown {
+  if (typeof item !== 'object' || item === null) return item;
+  const record = { ...(item as Record<string, unknown>) };
+  if (at === 0) record.artist_name = '';
+  if (at === 1) delete record.id;
+  if (at === 2) record.updated_at = 'not a date';
+  return record;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 function control(state: SongServerState, method: string, path: string, raw: string, reset: () => void): { status: number; body: unknown } {
   if (method === 'GET' && path === '/__requests') return { status: 200, body: { items: state.requests } };
@@ -117,12 +137,21 @@ function control(state: SongServerState, method: string, path: string, raw: stri
     if (body.only !== undefined && body.only !== null && typeof body.only !== 'string') {
       return { status: 400, body: { error: 'only must be a path prefix' } };
     }
+    if (body.delay !== undefined && (typeof body.delay !== 'number' || !(body.delay >= 0) || body.delay > 60_000)) {
+      return { status: 400, body: { error: 'delay must be a number of milliseconds from 0 to 60000' } };
+    }
     if (isFailureMode(body.mode)) {
       state.mode = body.mode;
       state.only = typeof body.only === 'string' ? body.only : undefined;
     }
+    if (typeof body.delay === 'number') {
+      state.delay = body.delay;
+      state.delayOnly = typeof body.only === 'string' ? body.only : undefined;
+    }
     if (typeof body.version === 'number') state.version = body.version;
-    return { status: 200, body: { mode: state.mode, only: state.only ?? null, version: state.version } };
+    const answer: Record<string, unknown> = { mode: state.mode, only: state.only ?? null, version: state.version };
+    if (typeof body.delay === 'number') answer.delay = state.delay;
+    return { status: 200, body: answer };
   }
   return { status: 404, body: { error: 'Unknown control request' } };
 }
@@ -168,6 +197,10 @@ export function startSongServer(options: SongServerOptions = {}): Promise<SongSe
           return;
         }
         state.requests.push({ method, url: target, contentType: req.headers['content-type'], body: raw });
+        if (state.delay > 0 && (state.delayOnly === undefined || path.startsWith(state.delayOnly))) {
+          // The state may be reset while the answer waits; it is then given by the fresh state.
+          await sleep(state.delay);
+        }
         const mode = state.only === undefined || path.startsWith(state.only) ? state.mode : 'ok';
         if (mode === 'no-answer') {
           req.socket.destroy();
@@ -211,6 +244,10 @@ export function startSongServer(options: SongServerOptions = {}): Promise<SongSe
         setMode: (mode, only) => {
           state.mode = mode;
           state.only = only;
+        },
+        setDelay: (ms, only) => {
+          state.delay = ms;
+          state.delayOnly = only;
         },
         setVersion: (version) => {
           state.version = version;

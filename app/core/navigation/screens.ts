@@ -1,6 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { SongPreview } from '../../song/SongPreview';
 import { SongView } from '../../song/SongView';
 import { SongEdit } from '../../song/SongEdit';
 import { ThemeSelect } from '../../settings/ThemeSelect';
@@ -20,7 +21,7 @@ type StackRoute = Exclude<keyof RootStackParamList, 'MainTab'>;
 /** The screen each route draws; every area registers its own here. */
 export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenProps<RootStackParamList, R>> } = {
   OnlineArtistView: EmptyScreen,
-  SongPreview: EmptyScreen,
+  SongPreview,
   ArtistView,
   SongView,
   SongEdit,
