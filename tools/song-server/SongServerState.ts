@@ -11,9 +11,10 @@ import {
   type LyricsEntry,
 } from './catalogue';
 
-export type FailureMode = 'ok' | 'error-status' | 'no-answer' | 'malformed-list' | 'not-json' | 'missing-chordpro';
+/** `no-answer` drops the connection; `never-answers` keeps it open and says nothing. */
+export type FailureMode = 'ok' | 'error-status' | 'no-answer' | 'never-answers' | 'malformed-list' | 'not-json' | 'missing-chordpro';
 
-export const FAILURE_MODES: readonly FailureMode[] = ['ok', 'error-status', 'no-answer', 'malformed-list', 'not-json', 'missing-chordpro'];
+export const FAILURE_MODES: readonly FailureMode[] = ['ok', 'error-status', 'no-answer', 'never-answers', 'malformed-list', 'not-json', 'missing-chordpro'];
 
 export interface RecordedRequest {
   method: string;
