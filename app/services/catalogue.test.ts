@@ -3,6 +3,7 @@ import { closeAppDatabase } from '../database/AppDatabase';
 import type { Song } from '../database/records';
 import { SongService } from '../database/SongService';
 import { openTestDatabase } from '../database/testing';
+import fc from 'fast-check';
 import { mergeCatalogue, stripCatalogueHeaders } from './catalogue';
 import type { OnlineSong } from './wire';
 
@@ -61,6 +62,24 @@ describe('header strip', () => {
     ['no line separator inside the stretch', '{title:a\u2028b}\nrest', '{title:a\u2028b}\nrest'],
   ])('%s', (_case, text, expected) => {
     expect(stripCatalogueHeaders(text)).toBe(expected);
+  });
+
+  // The strip once was a regular expression, quadratic on repeated openings; the line scan that
+  // replaced it must remove exactly what that expression removed.
+  test('removes what the header expression removes, on any text', () => {
+    const byExpression = (text: string) =>
+      ['{title:', '{artist:', '{lyricist:'].reduce(
+        (content, opening) => content.replace(new RegExp(`\\${opening}[^\\r\\n\\u2028\\u2029]*\\}\\n`, 'g'), ''),
+        text,
+      );
+    const pieces = fc.constantFrom('{title:', '{artist:', '{lyricist:', '}', ' ', '\n', '\r', '\u2028', 'a', '{');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 30 }), (parts) => {
+        const text = parts.join('');
+        expect(stripCatalogueHeaders(text)).toBe(byExpression(text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 
