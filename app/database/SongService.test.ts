@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { closeAppDatabase } from './AppDatabase';
 import { ArtistService } from './ArtistService';
 import type { ObjectStore } from './ObjectStore';

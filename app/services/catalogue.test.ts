@@ -3,7 +3,7 @@ import { closeAppDatabase } from '../database/AppDatabase';
 import type { Song } from '../database/records';
 import { SongService } from '../database/SongService';
 import { openTestDatabase } from '../database/testing';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { mergeCatalogue, stripCatalogueHeaders } from './catalogue';
 import type { OnlineSong } from './wire';
 
