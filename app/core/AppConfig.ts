@@ -24,6 +24,8 @@ export interface AppConfigRecord {
   readonly sorivel_url: string;
   readonly lyrics_url: string;
   readonly backup_passphrase: string;
+  /** How long a request to the song server or the lyrics service may go unanswered. */
+  readonly request_timeout_ms: number;
 }
 
 export const AppConfig: AppConfigRecord = Object.freeze({
@@ -35,6 +37,7 @@ export const AppConfig: AppConfigRecord = Object.freeze({
   sorivel_url: checkBaseUrl('sorivel_url', env.sorivelUrl || deployment.sorivel_url),
   lyrics_url: checkBaseUrl('lyrics_url', env.lyricsUrl || deployment.lyrics_url),
   backup_passphrase: env.backupPassphrase || deployment.backup_passphrase,
+  request_timeout_ms: 30_000,
 });
 
 export default AppConfig;

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { closeAppDatabase } from './AppDatabase';
 import { ArtistService } from './ArtistService';
 import type { ObjectStore } from './ObjectStore';
@@ -163,6 +164,25 @@ describe('getChordPro', () => {
   ])('%s', (_case, content, body) => {
     expect(SongService.getChordPro(makeSong({ content }))).toBe(header + body);
   });
+
+  // The strip once was a regular expression that took quadratic time on repeated openings; its
+  // scan must remove exactly what that expression removed.
+  test('the strip removes what the header expression removes, on any text', () => {
+    const byExpression = (text: string) =>
+      ['{artist:', '{title:', '{lyricist:'].reduce(
+        (content, opening) => content.replace(new RegExp(`${opening.replace(/[{}]/g, '\\$&')}[^}]*\\}\\s\\n`, 'g'), ''),
+        text,
+      );
+    const pieces = fc.constantFrom('{artist:', '{title:', '{lyricist:', '}', ' ', '\n', '\r', 'a', '{', '\t');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 30 }), (parts) => {
+        const content = parts.join('');
+        const song = { title: 'T', artist: null, lyricist: 'L', content } as unknown as Song;
+        expect(SongService.getChordPro(song)).toBe(`{title: T}\n{artist: }\n{lyricist: L}\n${byExpression(content)}`);
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });
 
 test('setPreferences keeps absent fields and clears null ones', () => {
@@ -230,6 +250,17 @@ describe('getRandomTabs', () => {
     const draws = [0.99, 0, 0.5, 0.4];
     jest.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0);
     expect(ids(SongService.getRandomTabs(4))).toEqual(['b', 'c', 'a', 'a']);
+  });
+
+  test('deleted songs leave holes that no pick lands in, even when few songs remain', () => {
+    for (let i = 0; i < 40; i++) makeSong({ id: `s${i}`, title: `t${i}` });
+    for (let i = 0; i < 40; i++) if (i !== 3 && i !== 20) SongService.delete(`s${i}`);
+    const counts = new Map<string, number>();
+    for (const song of SongService.getRandomTabs(400)) counts.set(song.id, (counts.get(song.id) ?? 0) + 1);
+    expect([...counts.keys()].sort()).toEqual(['s20', 's3']);
+    // Both halves of a fair draw of 400: far from a skew towards either.
+    expect(counts.get('s3')).toBeGreaterThan(140);
+    expect(counts.get('s20')).toBeGreaterThan(140);
   });
 });
 
