@@ -25,11 +25,15 @@ describe('search', () => {
     makeSong({ id: 'elan', title: 'Vorona', artist: 'Élan', lyricist: 'Ny' });
     makeSong({ id: 'pct', title: '100% _mafy_', lyricist: 'Ny' });
     makeSong({ id: 'quote', title: "Ry zanak'i \\Ravo", lyricist: 'Ny' });
+    makeSong({ id: 'nfd', title: 'E\u0301be\u0300ne', lyricist: 'Ny' });
+    makeSong({ id: 'nfc', title: 'Z\u00e9bu', lyricist: 'Ny' });
   });
 
   test.each([
     ['ab', ['ab', 'abba', 'rabe']],
-    ['', ['ab', 'abba', 'rabe', 'elan', 'pct', 'quote']],
+    ['', ['ab', 'abba', 'rabe', 'elan', 'pct', 'quote', 'nfd', 'nfc']],
+    ['\u00e9b\u00e8ne', ['nfd']],
+    ['ze\u0301bu', ['nfc']],
     ['éLAN', ['elan']],
     ['%', ['pct']],
     ['_', ['pct']],
@@ -48,12 +52,12 @@ describe('search', () => {
 });
 
 test('lists sort by title with accents and capitals among their letters', () => {
-  ['zèbre', 'Ébène', 'eau', 'Fa', 'apple', 'Avana'].forEach((title, i) =>
+  ['zèbre', 'Ébène', 'eau', 'Fa', 'apple', 'Avana', 'E\u0301be\u0300na'].forEach((title, i) =>
     makeSong({ id: `t${i}`, title, artist: i % 2 ? 'One' : 'Two' }),
   );
-  expect(SongService.getAll().map((s) => s.title)).toEqual(['apple', 'Avana', 'eau', 'Ébène', 'Fa', 'zèbre']);
+  expect(SongService.getAll().map((s) => s.title.normalize('NFC'))).toEqual(['apple', 'Avana', 'eau', 'Ébèna', 'Ébène', 'Fa', 'zèbre']);
   const two = artistNamed('Two');
-  expect(SongService.getByArtist(two.id).map((s) => s.title)).toEqual(['apple', 'eau', 'zèbre']);
+  expect(SongService.getByArtist(two.id).map((s) => s.title.normalize('NFC'))).toEqual(['apple', 'eau', 'Ébèna', 'zèbre']);
   expect(SongService.getByArtist('no such artist').length).toBe(0);
 });
 

@@ -1,7 +1,7 @@
 import { isBlankChar, trimEndBlanks } from './blanks';
 import { chordTokenText, readsAsLyrics, standsForChord } from './chordLine';
-import { formatDirective, joinTextLines, lastEndOfTab } from './directiveLine';
-import { isLyricSegment, isSongDirective, LyricSegment, type ParsedSong, type SongDirective, type SongItem, type SongLine } from './ParsedSong';
+import { formatDirective, joinTextLines, lastEndOfTabLine } from './directiveLine';
+import { isLyricSegment, LyricSegment, type ParsedSong, type SongLine } from './ParsedSong';
 import { normalizeChord } from './normalizeChord';
 
 export interface TextFormatterOptions {
@@ -25,7 +25,7 @@ export class TextFormatter {
 
   format(song: ParsedSong): string {
     const blocks: string[][] = [];
-    const tabEnd = lastEndOfTab(song.lines.map((line) => line.items.find(isEndOfTab)));
+    const tabEnd = lastEndOfTabLine(song);
     let inTab = false;
     song.lines.forEach((line, index) => {
       const directives = line.items.filter((item) => !isLyricSegment(item));
@@ -99,8 +99,6 @@ export class TextFormatter {
     return lyrics === '' ? [chordLine] : [chordLine, lyrics];
   }
 }
-
-const isEndOfTab = (item: SongItem): item is SongDirective => isSongDirective(item) && item.name === 'eot';
 
 const inline = (segments: readonly LyricSegment[], chordText: (chord: string) => string): string =>
   segments.map((segment) => (segment.chords === '' ? segment.lyrics : `[${chordText(segment.chords)}]${segment.lyrics}`)).join('');

@@ -1,5 +1,5 @@
 import { trimEndCarriageReturns } from './blanks';
-import { SongDirective, SongRemark } from './ParsedSong';
+import { isSongDirective, type ParsedSong, SongDirective, SongRemark } from './ParsedSong';
 
 // Short forms are reported under their long names; the tablature markers go the other way,
 // because the tablature code looks for "sot" and "eot".
@@ -83,4 +83,9 @@ export function lastEndOfTab(directives: readonly (SongDirective | null | undefi
     if (directives[index]?.name === 'eot') return index;
   }
   return -1;
+}
+
+/** The index of the last line of the song that holds an "{eot}", or -1: see `lastEndOfTab`. */
+export function lastEndOfTabLine(song: ParsedSong): number {
+  return lastEndOfTab(song.lines.map((line) => line.items.find((item): item is SongDirective => isSongDirective(item) && item.name === 'eot')));
 }
