@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ErrorText } from '../components/ErrorText';
 import { TouchableIcon } from '../components/TouchableIcon';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isValidRecord } from '../database/ObjectStore';
 import { PlaylistService } from '../database/PlaylistService';
+import { useLive } from '../database/useLive';
 import type { Song } from '../database/records';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -39,13 +41,16 @@ export function PlaylistEdit({ route, navigation }: Props) {
   const [name, setName] = useState(initial?.name ?? '');
   const [entries, setEntries] = useState(() => workingList(initial?.songs ?? []));
   const [error, setError] = useState<string | null>(null);
+  // A song deleted while the editor is open leaves its rows at once.
+  const shown = useLive(() => entries.filter((entry) => isValidRecord(entry.song)), [entries]);
 
   const onPressRemoveSong = (entry: PlaylistEntry) => setEntries((list) => list.filter((kept) => kept !== entry));
 
   const onPressSavePlaylist = () => {
     try {
       // A playlist deleted meanwhile can't take the edits; they stay on screen.
-      if (!PlaylistService.update(id, name, entries.map((entry) => entry.song))) throw new Error('Invalid playlist id');
+      const songs = shown.map((entry) => entry.song);
+      if (!PlaylistService.update(id, name, songs)) throw new Error('Invalid playlist id');
     } catch (failure) {
       setError(errorMessage(failure));
       return;
@@ -75,7 +80,7 @@ export function PlaylistEdit({ route, navigation }: Props) {
       <DragList
         testID="playlist-edit-rows"
         style={styles.list}
-        data={entries}
+        data={shown}
         keyOf={(entry) => entry.key}
         onReorder={setEntries}
         renderRow={(entry, index, { drag, isActive }) => (

@@ -35,8 +35,11 @@ export function PlaylistView({ route, navigation }: Props) {
     [playlist, sort],
   );
 
+  const name = playlist?.name ?? route.params.title;
+  // The header follows a rename made in the editor.
   useLayoutEffect(() => {
     navigation.setOptions({
+      title: name,
       headerRight: () => (
         <TouchableIcon
           testID="playlist-view-edit"
@@ -47,7 +50,7 @@ export function PlaylistView({ route, navigation }: Props) {
         />
       ),
     });
-  }, [navigation, id, currentTheme.textColor]);
+  }, [navigation, id, name, currentTheme.textColor]);
 
   const onPressAddSongs = () => navigation.navigate('PlaylistAddSongs', { id });
 

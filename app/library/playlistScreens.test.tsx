@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { closeAppDatabase } from '../database/AppDatabase';
 import { PlaylistService } from '../database/PlaylistService';
 import type { Playlist } from '../database/records';
@@ -139,6 +139,15 @@ describe('the playlist editor', () => {
     press('edit-row-3-remove');
     expect(editTitles()).toEqual(['Vorona', 'Alina', 'Mody']);
     expect(PlaylistService.getById(playlist.id)?.songs.length).toBe(4);
+  });
+
+  test('a song deleted while the editor is open leaves its rows, and the save keeps the rest', async () => {
+    await openEdit();
+    await act(async () => SongService.delete('a'));
+    expect(editTitles()).toEqual(['Vorona', 'Mody']);
+    press('playlist-edit-save');
+    await settle();
+    expect(PlaylistService.getById(playlist.id)?.songs.map((song) => song.id)).toEqual(['v', 'm']);
   });
 
   test('a failed save keeps every edit on screen; a good one stores the order, goes back and says so', async () => {
