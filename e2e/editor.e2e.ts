@@ -170,6 +170,11 @@ test('the theme screen sets the size and the theme with a live preview, and both
     const screenBackground = await page.getByTestId('theme-select').evaluate((node) => getComputedStyle(node).backgroundColor);
     expect(screenBackground).toBe('rgb(18, 18, 18)');
     await keepScreenshot(page, 'theme-select');
+
+    // a tapped chord posts its text to the app, through the frame's own channel
+    await page.evaluate(`window.addEventListener('message', function (event) { window.__heard = event.data; })`);
+    await frame.locator('.chord').first().dispatchEvent('click');
+    await page.waitForFunction(`window.__heard === 'F#m'`);
   });
 
   await step(page, 'theme-reload', async () => {
