@@ -7,8 +7,8 @@ import type { PageViewHandle, PageViewProps } from './WebView.types';
 
 export type { PageViewHandle, PageViewProps } from './WebView.types';
 
-// The page is given as text; any other address would be a page the app did not write.
-const isOwnPage = (request: ShouldStartLoadRequest): boolean => request.url === 'about:blank' || request.url.startsWith('data:');
+// The page is given as text and shows as "about:blank"; any other address is a page the app did not write.
+const isOwnPage = (request: ShouldStartLoadRequest): boolean => request.url === 'about:blank';
 
 /** A web view that shows only the page it is given and passes its messages on as text. */
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(

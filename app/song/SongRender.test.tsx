@@ -54,6 +54,7 @@ describe('SongRender', () => {
     expect(onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
     expect(onShouldStartLoadWithRequest({ url: 'https://example.org/' })).toBe(false);
     expect(onShouldStartLoadWithRequest({ url: 'file:///etc/passwd' })).toBe(false);
+    expect(onShouldStartLoadWithRequest({ url: 'data:text/html,<script>alert(1)</script>' })).toBe(false);
   });
 
   it('runs the scroll scripts once the page has loaded, and pages by the window height', () => {

@@ -94,13 +94,13 @@ describe('the two forms of the editor', () => {
       });
   }
 
-  // Words of lyrics with chords on their letters; a chord is never set over a blank, which the
-  // sheet form cannot tell from the end of the word before it.
+  // Words of lyrics with chords on their letters or right after them. A chord alone between two
+  // blanks ("a [C] b") is left out: where it lands in the sheet form is the formatter's choice.
   const word = fc.string({ unit: fc.constantFrom(...'aeiouhklmnrstvyàô'.split('')), minLength: 1, maxLength: 7 });
   const chord = fc.constantFrom('C', 'Am', 'G7', 'F#m', 'Bb', 'D/F#', 'Esus4', 'Cmaj7');
   const markedWord = fc.tuple(word, fc.option(fc.tuple(fc.nat(), chord), { freq: 2 })).map(([text, mark]) => {
     if (!mark) return text;
-    const at = mark[0] % text.length;
+    const at = mark[0] % (text.length + 1);
     return `${text.slice(0, at)}[${mark[1]}]${text.slice(at)}`;
   });
   const line = fc.oneof({ weight: 5, arbitrary: fc.array(markedWord, { minLength: 1, maxLength: 8 }).map((words) => words.join(' ')) }, fc.constant(''));
