@@ -1,4 +1,5 @@
 import './bench/nodeShims';
+import { backupSuite } from './bench/backup';
 import { catalogueSuite } from './bench/catalogue';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
@@ -20,7 +21,15 @@ function print(results: BenchResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, catalogueSuite, benchSongText, benchDictionary, librarySuite];
+  const suites: (() => Promise<BenchResult[]>)[] = [
+    databaseSuite,
+    dataServicesSuite,
+    catalogueSuite,
+    benchSongText,
+    benchDictionary,
+    librarySuite,
+    backupSuite,
+  ];
   for (const suite of suites) print(await suite());
 }
 

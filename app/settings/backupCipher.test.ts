@@ -87,6 +87,11 @@ describe('Base64 and UTF-8', () => {
       globalThis.TextDecoder = saved;
     });
 
+    test('Base64 encodes as Node does', () => {
+      const bytes = Uint8Array.from({ length: 70_001 }, (_, i) => (i * 7) & 255);
+      expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    });
+
     test('reads every plane', () => {
       const text = 'aé€🎸\u{10FFFF}'.repeat(5000);
       expect(decodeUtf8(Buffer.from(text, 'utf8'))).toBe(text);

@@ -4,38 +4,43 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const CODES = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) CODES[ALPHABET.charCodeAt(i)] = i;
 
-// Strings are built in slices: one fromCharCode call per byte would be slow, one per file too deep.
+const CHAR_CODES = Uint8Array.from(ALPHABET, (char) => char.charCodeAt(0));
+const PAD = 61;
+
+// Strings are built from slices: one fromCharCode call per character would be slow, one per file too deep.
 const SLICE = 0x8000;
 
-export function encodeBase64(bytes: Uint8Array): string {
+/** ASCII bytes as a string; TextDecoder is the fast path where the engine has it. */
+function asciiText(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
   const parts: string[] = [];
-  const chars = new Uint16Array(Math.min(SLICE, Math.ceil(bytes.length / 3) * 4));
-  let used = 0;
-  const flush = () => {
-    parts.push(String.fromCharCode.apply(null, chars.subarray(0, used) as unknown as number[]));
-    used = 0;
-  };
-  const at = (index: number) => ALPHABET.charCodeAt(index);
+  for (let at = 0; at < bytes.length; at += SLICE) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(at, at + SLICE) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+export function encodeBase64(bytes: Uint8Array): string {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
     const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    if (used + 4 > chars.length) flush();
-    chars[used++] = at(n >> 18);
-    chars[used++] = at((n >> 12) & 63);
-    chars[used++] = at((n >> 6) & 63);
-    chars[used++] = at(n & 63);
+    out[o] = CHAR_CODES[n >> 18]!;
+    out[o + 1] = CHAR_CODES[(n >> 12) & 63]!;
+    out[o + 2] = CHAR_CODES[(n >> 6) & 63]!;
+    out[o + 3] = CHAR_CODES[n & 63]!;
+    o += 4;
   }
   const rest = bytes.length - i;
   if (rest > 0) {
     const n = (bytes[i]! << 16) | (rest === 2 ? bytes[i + 1]! << 8 : 0);
-    if (used + 4 > chars.length) flush();
-    chars[used++] = at(n >> 18);
-    chars[used++] = at((n >> 12) & 63);
-    chars[used++] = rest === 2 ? at((n >> 6) & 63) : 61;
-    chars[used++] = 61;
+    out[o] = CHAR_CODES[n >> 18]!;
+    out[o + 1] = CHAR_CODES[(n >> 12) & 63]!;
+    out[o + 2] = rest === 2 ? CHAR_CODES[(n >> 6) & 63]! : PAD;
+    out[o + 3] = PAD;
   }
-  if (used > 0) flush();
-  return parts.join('');
+  return asciiText(out);
 }
 
 export class Base64Error extends Error {
@@ -55,7 +60,7 @@ export function decodeBase64(text: string): Uint8Array {
     let n = 0;
     for (let k = 0; k < 4; k++) {
       const c = text.charCodeAt(i + k);
-      if (last && c === 61 && k >= 4 - padding) {
+      if (last && c === PAD && k >= 4 - padding) {
         n <<= 6;
         continue;
       }

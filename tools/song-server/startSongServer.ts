@@ -197,27 +197,33 @@ export function startSongServer(options: SongServerOptions = {}): Promise<SongSe
           return;
         }
         state.requests.push({ method, url: target, contentType: req.headers['content-type'], body: raw });
-        if (state.delay > 0 && (state.delayOnly === undefined || path.startsWith(state.delayOnly))) {
-          // The state may be reset while the answer waits; it is then given by the fresh state.
-          await sleep(state.delay);
-        }
+        // The answer is made when the request arrives and sent after the delay, as over a slow line.
+        const wait = state.delay > 0 && (state.delayOnly === undefined || path.startsWith(state.delayOnly)) ? state.delay : 0;
+        const later = (run: () => void) => (wait > 0 ? void sleep(wait).then(run) : run());
         const mode = state.only === undefined || path.startsWith(state.only) ? state.mode : 'ok';
         if (mode === 'no-answer') {
-          req.socket.destroy();
+          later(() => req.socket.destroy());
           return;
         }
         // The connection stays open until the client gives up or the server closes.
         if (mode === 'never-answers') return;
         if (mode === 'error-status') {
-          send(res, 500, { error: 'Simulated server failure' });
+          later(() => send(res, 500, { error: 'Simulated server failure' }));
           return;
         }
         if (mode === 'not-json') {
-          send(res, 200, '<html><body>Service unavailable</body></html>', false);
+          later(() => send(res, 200, '<html><body>Service unavailable</body></html>', false));
           return;
         }
-        const answer = spoil(handleRequest(state, method, target, raw), mode);
-        send(res, answer.status, answer.body);
+        let answer: Answer;
+        try {
+          answer = spoil(handleRequest(state, method, target, raw), mode);
+        } catch (error) {
+          if (!(error instanceof Refusal) || wait === 0) throw error;
+          later(() => send(res, error.status, { error: error.message }));
+          return;
+        }
+        later(() => send(res, answer.status, answer.body));
       } catch (error) {
         if (error instanceof Refusal) send(res, error.status, { error: error.message });
         else send(res, 500, { error: error instanceof Error ? error.message : String(error) });

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 export type SongEditParams =
   | { id: string }
   | { title: string; artist: string; lyrics: string; youtube: null; id: null };
@@ -16,7 +18,7 @@ export interface SongPreviewParams {
 }
 
 export type RootStackParamList = {
-  MainTab: undefined;
+  MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
   OnlineArtistView: { path: string; title: string; serviceName: string };
   SongPreview: SongPreviewParams;
   ArtistView: { id: string; title: string };
@@ -34,7 +36,8 @@ export type RootStackParamList = {
 
 export type MainTabParamList = {
   Home: undefined;
-  Library: undefined;
+  /** `pill` asks the Library to show one of its lists, as the end of an online import does. */
+  Library: { pill?: 'playlists' } | undefined;
   Settings: undefined;
 };
 

@@ -13,14 +13,16 @@ import { PlaylistEdit } from '../../library/PlaylistEdit';
 import { PlaylistView } from '../../library/PlaylistView';
 import { Search } from '../../library/Search';
 import { Settings } from '../../settings/Settings';
-import { EmptyScreen } from './EmptyScreen';
+import { OnlinePlaylistContentView } from '../../library/OnlinePlaylistContentView';
+import { OnlineSearch } from '../../library/OnlineSearch';
+import { OnlineTabListView } from '../../library/OnlineTabListView';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
 type StackRoute = Exclude<keyof RootStackParamList, 'MainTab'>;
 
 /** The screen each route draws; every area registers its own here. */
 export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenProps<RootStackParamList, R>> } = {
-  OnlineArtistView: EmptyScreen,
+  OnlineArtistView: OnlinePlaylistContentView,
   SongPreview,
   ArtistView,
   SongView,
@@ -28,8 +30,8 @@ export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenP
   PlaylistView,
   PlaylistAddSongs,
   PlaylistEdit,
-  OnlineSearch: EmptyScreen,
-  OnlineTabListView: EmptyScreen,
+  OnlineSearch,
+  OnlineTabListView,
   Search,
   ThemeSelect,
   Settings,

@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Service } from '../services/Service';
+import type { OnlineItem } from '../services/wire';
+
+export interface OnlineList {
+  items: OnlineItem[] | undefined;
+  loading: boolean;
+  error: string | null;
+  setError: (message: string | null) => void;
+  reload: () => void;
+}
+
+/**
+ * A list of the song server, read when first shown and on each `reload`. Loads are numbered:
+ * an answer that a later load has overtaken is dropped, and only the latest clears the spinner.
+ */
+export function useOnlineList(path: string): OnlineList {
+  const [items, setItems] = useState<OnlineItem[] | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  const start = useCallback(() => {
+    const load = ++latest.current;
+    new Service().execQuery(path).then(
+      (answer) => {
+        if (!mounted.current || load !== latest.current) return;
+        setItems(answer);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!mounted.current || load !== latest.current) return;
+        setError(failure instanceof Error ? failure.message : String(failure));
+        setLoading(false);
+      },
+    );
+  }, [path]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    start();
+  }, [start]);
+
+  useEffect(() => {
+    mounted.current = true;
+    start();
+    return () => {
+      mounted.current = false;
+    };
+  }, [start]);
+
+  return { items, loading, error, setError, reload };
+}
