@@ -9,7 +9,7 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useLive)' }],
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useLive|usePagedResults)' }],
       'no-restricted-syntax': [
         'error',
         {

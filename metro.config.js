@@ -5,7 +5,7 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite loads its wasm build on web
 config.resolver.assetExts.push('wasm');
 
-// expo-sqlite's web worker cuts every synchronous result over 255 bytes; see the file it gets instead.
+// expo-sqlite's synchronous web channel fails at real sizes; see the file it gets instead.
 const sqliteWeb = path.join('expo-sqlite', 'web');
 const fixedWorkerChannel = path.join(__dirname, 'tools', 'metro', 'sqliteWorkerChannel.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {

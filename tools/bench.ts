@@ -3,6 +3,7 @@ import { backupSuite } from './bench/backup';
 import { catalogueSuite } from './bench/catalogue';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
+import { librarySuite } from './bench/library';
 import { benchSongText } from './bench/songText';
 import { benchDictionary } from './chords/bench';
 
@@ -20,7 +21,15 @@ function print(results: BenchResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, catalogueSuite, benchSongText, benchDictionary, backupSuite];
+  const suites: (() => Promise<BenchResult[]>)[] = [
+    databaseSuite,
+    dataServicesSuite,
+    catalogueSuite,
+    benchSongText,
+    benchDictionary,
+    librarySuite,
+    backupSuite,
+  ];
   for (const suite of suites) print(await suite());
 }
 

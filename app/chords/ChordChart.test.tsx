@@ -129,10 +129,24 @@ describe('ChordChart', () => {
   });
 
   it.each([
-    ['a fret above 5 at the nut', ['x', '2', '4', '6', '4', '2'], 6],
-    ['an open string beside fret 7', ['0', '7', '7', '7', '7', '7'], 7],
+    ['open strings beside fret 12', ['0', '0', '12', '11', '12', '10'], '10', [[3, 3], [4, 2], [5, 3], [6, 1]]],
+    ['an open string beside fret 7', ['0', '7', '7', '7', '7', '7'], '7', [[2, 1], [3, 1], [4, 1], [5, 1], [6, 1]]],
+    ['an own shape at fret 99', ['0', '99', 'x', 'x', 'x', 'x'], '99', [[2, 1]]],
+    ['a fret above 5 beside fret 2', ['x', '2', '4', '6', '4', '2'], '2', [[2, 1], [3, 3], [4, 5], [5, 3], [6, 1]]],
+  ])('moves the window of %s that does not fit from the nut to its lowest fretted cell', (_case, chord, number, dots) => {
+    const drawn = draw({ chord });
+    expect(drawn.bars).toEqual([]);
+    expect(drawn.frets.map((fret) => fret.y)).toEqual([30, 48, 66, 84, 102]);
+    expect(drawn.texts.find((text) => text.text !== 'X')).toEqual({ text: number, x: 15, y: 43, size: 10 });
+    expect(drawn.texts.filter((text) => text.text === 'X')).toHaveLength(chord.filter((cell) => cell === 'x').length);
+    expect(drawn.open.map((circle) => stringOf(circle.cx))).toEqual(chord.flatMap((cell, index) => (cell === '0' ? [index + 1] : [])));
+    expect(dotsByString(drawn)).toEqual(dots);
+  });
+
+  it.each([
     ['a shifted shape more than five frets wide', ['x', '3', '5', '9', 'x', 'x'], 7],
-  ])('gives %s as many rows as it needs, so every dot shows', (_case, chord, rows) => {
+    ['fretted cells from 2 to 9 beside an open string', ['0', '2', 'x', 'x', 'x', '9'], 8],
+  ])('gives %s as many rows as its fretted cells span, so every dot shows', (_case, chord, rows) => {
     const drawn = draw({ chord });
     const rowHeight = 90 / rows;
     expect(drawn.frets.map((fret) => fret.y)).toEqual(Array.from({ length: rows }, (_, row) => 30 + row * rowHeight));

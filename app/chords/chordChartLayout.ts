@@ -24,26 +24,23 @@ function fretOf(cell: string): number | undefined {
 }
 
 /**
- * Where every stroke of a chord diagram goes. A shape that fits five rows from its window
- * gets five; a taller one gets as many rows as its highest fret needs, squeezed into the same
- * height, so that no fretted string loses its dot.
+ * Where every stroke of a chord diagram goes. The window starts at the nut, or at the lowest
+ * fret from fret 3 on. A shape that does not fit five rows from the nut (an open string beside
+ * fret 12) moves its window to its lowest fretted cell instead and keeps its open and muted
+ * marks above; only fretted cells that span more than five frets get more rows, squeezed into
+ * the same height, so that no fretted string loses its dot.
  */
 export function chordChartLayout(width: number, height: number, chord: readonly string[] | null | undefined): ChartLayout {
   const cells = chord && chord.length > 0 ? chord : MUTED_SHAPE;
-  let lowest = NO_FRET;
-  for (const cell of cells) {
-    if (cell === 'x') continue;
-    const fret = fretOf(cell);
-    if (fret !== undefined && fret < lowest) lowest = fret;
-  }
-  const shifted = lowest >= 3 && lowest < NO_FRET;
-  const frets = cells.map((cell) => {
-    if (cell === 'x') return undefined;
-    const fret = fretOf(cell);
-    return fret === undefined ? undefined : shifted ? fret - (lowest - 1) : fret;
-  });
-  const highest = Math.max(0, ...frets.map((fret) => (fret !== undefined && fret < NO_FRET ? fret : 0)));
-  const rows = Math.max(ROWS, highest);
+  const played = cells.map((cell) => (cell === 'x' ? undefined : fretOf(cell)));
+  const reachable = played.filter((fret): fret is number => fret !== undefined && fret > 0 && fret < NO_FRET);
+  const lowestFretted = reachable.length > 0 ? Math.min(...reachable) : undefined;
+  const highest = reachable.length > 0 ? Math.max(...reachable) : 0;
+  const open = played.some((fret) => fret === 0);
+  const shifted = lowestFretted !== undefined && ((!open && lowestFretted >= 3) || highest > ROWS);
+  const lowest = shifted ? lowestFretted : 1;
+  const frets = played.map((fret) => (fret === undefined || fret === 0 ? fret : fret - (lowest - 1)));
+  const rows = Math.max(ROWS, highest - (lowest - 1));
 
   const gridWidth = 0.75 * width;
   const gridHeight = 0.75 * height;
@@ -70,7 +67,7 @@ export function chordChartLayout(width: number, height: number, chord: readonly 
   }
   cells.forEach((cell, string) => {
     if (cell === 'x') elements.push({ kind: 'mark', x: stringX(string), y: y0 - textSize, text: 'X' });
-    else if (cell === '0' && !shifted) elements.push({ kind: 'circle', cx: stringX(string), cy: y0 - textSize - dotRadius, r: dotRadius, filled: false });
+    else if (cell === '0') elements.push({ kind: 'circle', cx: stringX(string), cy: y0 - textSize - dotRadius, r: dotRadius, filled: false });
   });
   frets.forEach((fret, string) => {
     if (fret === undefined || fret === 0 || fret > rows) return;

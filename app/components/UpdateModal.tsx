@@ -18,6 +18,8 @@ export interface UpdateModalProps {
   isVisible: boolean;
   loading?: boolean;
   error?: boolean;
+  /** Songs merged of songs listed, shown while a download runs. */
+  progress?: { done: number; total: number } | null;
   /** Prefix of the testIDs: "<prefix>-dialog", "<prefix>-button", ... */
   testIDPrefix?: string;
 }
@@ -46,6 +48,7 @@ export function UpdateModal({
   isVisible,
   loading = false,
   error = false,
+  progress = null,
   testIDPrefix = 'update',
 }: UpdateModalProps) {
   const id = (part: string) => `${testIDPrefix}-${part}`;
@@ -65,6 +68,22 @@ export function UpdateModal({
           <Text testID={id('message')} style={styles.text}>
             {message ?? ''}
           </Text>
+          {progress && progress.total > 0 ? (
+            <View
+              testID={id('progress')}
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={progress.total}
+              aria-valuenow={progress.done}
+              style={styles.progress}>
+              <View style={styles.progressTrack}>
+                <View style={[styles.progressFill, { width: `${Math.min(100, (100 * progress.done) / progress.total)}%` }]} />
+              </View>
+              <Text testID={id('progress-text')} style={styles.progressText}>
+                {`${progress.done} / ${progress.total}`}
+              </Text>
+            </View>
+          ) : null}
           {firstButton ? (
             <TouchableOpacity
               testID={id('button')}
@@ -107,6 +126,10 @@ const styles = StyleSheet.create({
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: DialogPalette.textColor, marginVertical: 10 },
   icon: { textAlign: 'center' },
   text: { fontSize: 18, textAlign: 'center', color: DialogPalette.textColor, marginVertical: 4 },
+  progress: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 6 },
+  progressTrack: { alignSelf: 'stretch', height: 6, borderRadius: 3, backgroundColor: DialogPalette.textColor, overflow: 'hidden' },
+  progressFill: { height: 6, backgroundColor: DialogPalette.globalColor },
+  progressText: { fontSize: 14, color: DialogPalette.textColor, marginTop: 4 },
   button: { width: 200, minHeight: 40, marginTop: 12, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   buttonTitle: { fontSize: 16, color: DialogPalette.backgroundColorSecondary },
 });

@@ -7,6 +7,17 @@ export function checkBaseUrl(key: string, value: string): string {
   return value;
 }
 
+const PASSPHRASE_LENGTH = 12;
+
+/** Every build's backups share the pass phrase, which has 12 characters; the message never shows it. */
+export function checkPassphrase(value: string): string {
+  const length = [...value].length;
+  if (length !== PASSPHRASE_LENGTH) {
+    throw new Error(`AppConfig.backup_passphrase must have ${PASSPHRASE_LENGTH} characters, not ${length}`);
+  }
+  return value;
+}
+
 // Expo inlines EXPO_PUBLIC_* at build time only when they are written out literally.
 const env = {
   sorivelUrl: process.env.EXPO_PUBLIC_SORIVEL_URL,
@@ -24,6 +35,8 @@ export interface AppConfigRecord {
   readonly sorivel_url: string;
   readonly lyrics_url: string;
   readonly backup_passphrase: string;
+  /** How long a request to the song server or the lyrics service may go unanswered. */
+  readonly request_timeout_ms: number;
 }
 
 export const AppConfig: AppConfigRecord = Object.freeze({
@@ -34,7 +47,8 @@ export const AppConfig: AppConfigRecord = Object.freeze({
   color: 'green',
   sorivel_url: checkBaseUrl('sorivel_url', env.sorivelUrl || deployment.sorivel_url),
   lyrics_url: checkBaseUrl('lyrics_url', env.lyricsUrl || deployment.lyrics_url),
-  backup_passphrase: env.backupPassphrase || deployment.backup_passphrase,
+  backup_passphrase: checkPassphrase(env.backupPassphrase || deployment.backup_passphrase),
+  request_timeout_ms: 30_000,
 });
 
 export default AppConfig;

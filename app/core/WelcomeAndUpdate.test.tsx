@@ -160,3 +160,27 @@ test('closing and opening again starts from the start state', async () => {
   );
   expectState('cloud-download-outline', 'grey', '', fr_fr.welcome_message, fr_fr.update_database);
 });
+
+// Offline at the first start, the only way on was a retry that could not succeed.
+test('the error state also lets the user in; no other state offers that button', async () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  open();
+  expect(screen.queryByTestId('welcome-second-button')).toBeNull();
+  press();
+  expect(screen.queryByTestId('welcome-second-button')).toBeNull();
+  await settle(() => download.resolve(false));
+  expect(screen.getByTestId('welcome-second-button')).toHaveTextContent(fr_fr.continue_offline);
+  await settle(() => fireEvent.press(screen.getByTestId('welcome-second-button')));
+  expect(calls).toEqual(['dismiss', 'success true']);
+  consoleError.mockRestore();
+});
+
+test('a running download shows songs merged of songs listed', async () => {
+  open();
+  press();
+  const onProgress = updateDatabase.mock.calls[0]?.[0] as (done: number, total: number) => void;
+  await settle(() => onProgress(1200, 5000));
+  expect(screen.getByTestId('welcome-progress-text')).toHaveTextContent('1200 / 5000');
+  await settle(() => download.resolve(true));
+  expect(screen.queryByTestId('welcome-progress')).toBeNull();
+});

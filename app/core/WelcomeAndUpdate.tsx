@@ -41,6 +41,7 @@ function WelcomeDialog({ onDismiss, onSuccess }: Omit<WelcomeAndUpdateProps, 'is
   const [downloading, setDownloading] = useState(false);
   const [success, setSuccess] = useState(false);
   const [error, setError] = useState(false);
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
 
   const close = () => {
     onDismiss();
@@ -59,9 +60,10 @@ function WelcomeDialog({ onDismiss, onSuccess }: Omit<WelcomeAndUpdateProps, 'is
       return;
     }
     setDownloading(true);
+    setProgress(null);
     let updated: boolean;
     try {
-      updated = await DatabaseService.updateDatabase();
+      updated = await DatabaseService.updateDatabase((done, total) => setProgress({ done, total }));
     } catch (failure) {
       console.error('The catalogue download failed:', failure instanceof Error ? failure.message : failure);
       updated = false;
@@ -72,6 +74,9 @@ function WelcomeDialog({ onDismiss, onSuccess }: Omit<WelcomeAndUpdateProps, 'is
   };
 
   const look: Look = success ? LOOKS.success : downloading ? LOOKS.downloading : error ? LOOKS.error : LOOKS.start;
+  // Without the catalogue the app still works (writing songs, restoring a backup); the next
+  // start offers the download again, since only a completed one stores the server's version.
+  const letIn = look === LOOKS.error;
   return (
     <UpdateModal
       testIDPrefix="welcome"
@@ -83,6 +88,9 @@ function WelcomeDialog({ onDismiss, onSuccess }: Omit<WelcomeAndUpdateProps, 'is
       message={look.message ? t(look.message) : ''}
       firstButton={t(look.button)}
       onPressFirstButton={() => void onPress()}
+      secondButton={letIn ? t('continue_offline') : undefined}
+      onPressSecondButton={letIn ? close : undefined}
+      progress={downloading ? progress : null}
       loading={downloading && !error}
       error={error}
     />

@@ -48,7 +48,7 @@ function offerButtons(): AlertButton[] {
 test('a newer server version is offered; "OK" downloads and reports success', async () => {
   await needUpdate();
   const [ok] = offerButtons();
-  expect(DatabaseService.get().version).toBe(35);
+  expect(DatabaseService.get().version).toBe(34);
   showAlert.mockReset();
   ok?.onPress?.();
   for (let tries = 0; tries < 200 && showAlert.mock.calls.length === 0; tries += 1) {
@@ -56,15 +56,26 @@ test('a newer server version is offered; "OK" downloads and reports success', as
   }
   expect(SongService.getAll().length).toBe(catalogueSongs().length);
   expect(showAlert.mock.calls).toEqual([['Info', 'Base de données mise à jour avec succès']]);
+  expect(DatabaseService.get().version).toBe(35);
 });
 
-test('"Annuler" changes no song, and the stored version keeps the offer from coming back', async () => {
+test('"Annuler" changes no song, and the offer comes again at the next start', async () => {
   await needUpdate();
   offerButtons()[1]?.onPress?.();
   expect(SongService.getAll().length).toBe(0);
   showAlert.mockReset();
   await needUpdate();
-  expect(showAlert).not.toHaveBeenCalled();
+  offerButtons();
+});
+
+test('after a failed download the next start offers the catalogue again', async () => {
+  server.current.setMode('error-status', '/songs');
+  await acceptCatalogueOffer();
+  expect(DatabaseService.get().version).toBe(34);
+  showAlert.mockReset();
+  server.current.setMode('ok');
+  await needUpdate();
+  offerButtons();
 });
 
 test.each([

@@ -46,10 +46,19 @@ async function versionCheckSettled(): Promise<void> {
 }
 
 describe('shouldUpdateDatabase', () => {
-  test('a greater server version is stored when seen; a second call answers false', async () => {
+  // Storing the version when it was seen lost the offer for good when its download then failed.
+  test('a greater server version answers true and stores nothing; only a completed download stores it', async () => {
     server.current.setVersion(34);
     DatabaseService.setDatabaseVersion(33);
     await expect(DatabaseService.shouldUpdateDatabase()).resolves.toBe(true);
+    expect(DatabaseService.get().version).toBe(33);
+    server.current.setMode('error-status', '/songs');
+    await expect(DatabaseService.updateDatabase()).resolves.toBe(false);
+    await versionCheckSettled();
+    expect(DatabaseService.get().version).toBe(33);
+    await expect(DatabaseService.shouldUpdateDatabase()).resolves.toBe(true);
+    server.current.setMode('ok');
+    await expect(DatabaseService.updateDatabase()).resolves.toBe(true);
     expect(DatabaseService.get().version).toBe(34);
     await expect(DatabaseService.shouldUpdateDatabase()).resolves.toBe(false);
   });

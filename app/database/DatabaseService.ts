@@ -27,26 +27,23 @@ export class DatabaseService {
   }
 
   /**
-   * Whether the song server has a newer catalogue. A newer version is stored as soon as it is
-   * seen, whatever the user then decides, so the next call answers false. Rejects when the
-   * version request fails.
+   * Whether the song server has a newer catalogue than the one last downloaded whole. Nothing is
+   * stored here: the version is kept only once a download has completed, so an offer that failed
+   * or was declined comes again at the next start. Rejects when the version request fails.
    */
   static async shouldUpdateDatabase(): Promise<boolean> {
-    const body = await new Service().exec('/version');
-    if (body === undefined || body === null) return false;
-    const version = readDatabaseVersion(body);
-    if (version === undefined || version <= DatabaseService.get().version) return false;
-    DatabaseService.setDatabaseVersion(version);
-    return true;
+    const version = await serverVersion();
+    return version !== undefined && version > DatabaseService.get().version;
   }
 
   /**
-   * Downloads the verified catalogue and merges it into the local songs. True once the whole
-   * list is merged; false when the list could not be had or a song in it has no text.
+   * Downloads the verified catalogue and merges it into the local songs, telling `onProgress`
+   * how far it got. True once the whole list is merged, and the server's version is then stored;
+   * false when the list could not be had or a song in it has no text.
    */
-  static async updateDatabase(): Promise<boolean> {
-    // Runs beside the download only to store a newer version; its answer and failure don't matter.
-    DatabaseService.shouldUpdateDatabase().catch(() => undefined);
+  static async updateDatabase(onProgress?: (merged: number, listed: number) => void): Promise<boolean> {
+    // Asked beside the download; only a completed download stores it, and its failure doesn't matter.
+    const version = serverVersion().catch(() => undefined);
     // A failed request must not pass for an empty catalogue: the caller would report success.
     const answer = await new Service().execQueryResult('/songs?is_verified=true');
     if (!answer.ok) {
@@ -54,9 +51,16 @@ export class DatabaseService {
       return false;
     }
     if (answer.items === undefined) return false;
-    const outcome = mergeCatalogue(answer.items, DatabaseService.get().database_update);
+    const outcome = await mergeCatalogue(answer.items, DatabaseService.get().database_update, { onProgress });
     if (!outcome.complete) return false;
     DatabaseService.update(outcome.newest);
+    const seen = await version;
+    if (seen !== undefined && seen > DatabaseService.get().version) DatabaseService.setDatabaseVersion(seen);
     return true;
   }
+}
+
+async function serverVersion(): Promise<number | undefined> {
+  const body = await new Service().exec('/version');
+  return body === undefined || body === null ? undefined : readDatabaseVersion(body);
 }

@@ -291,6 +291,21 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     return row ? (this.materialize(runtime, row) as T) : undefined;
   }
 
+  /** The lowest and highest row ids of a type, read from its index ends; null when it is empty. */
+  rowidBounds(type: string): { min: number; max: number } | null {
+    const { info } = this.runtime(type);
+    const row = this.driver.get(`SELECT MIN(rowid) AS lo, MAX(rowid) AS hi FROM ${quote(info.table)}`);
+    return typeof row?.lo === 'number' && typeof row.hi === 'number' ? { min: row.lo, max: row.hi } : null;
+  }
+
+  /** The record stored under a row id, or none; for picks that need no scan of the table. */
+  objectForRowid<T>(type: string, rowid: number): T | undefined {
+    const runtime = this.runtime(type);
+    const columns = runtime.info.selectColumns.map(quote).join(', ');
+    const row = this.driver.get(`SELECT ${columns} FROM ${quote(runtime.info.table)} WHERE rowid = ?`, [rowid]);
+    return row ? (this.materialize(runtime, row) as T) : undefined;
+  }
+
   select(plan: QueryPlan): object[] {
     const runtime = this.runtime(plan.type);
     const max = this.driver.maxRowsPerQuery;

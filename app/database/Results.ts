@@ -45,6 +45,13 @@ export class Results<T> implements Iterable<T> {
     return new Results(this.source, { ...this.plan, limit: Math.max(0, limit) });
   }
 
+  /** The records after the first `n`, as a live result; with `take`, one page of a long list. */
+  skip(n: number): Results<T> {
+    const count = Math.max(0, Math.floor(n));
+    const limit = this.plan.limit === undefined ? undefined : Math.max(0, this.plan.limit - count);
+    return new Results(this.source, { ...this.plan, offset: (this.plan.offset ?? 0) + count, limit });
+  }
+
   /** The records now in the result. The same array is returned until the database changes. */
   toArray(): readonly T[] {
     if (this.snapshot === null || this.snapshotVersion !== this.source.version) {

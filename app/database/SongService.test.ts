@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { closeAppDatabase } from './AppDatabase';
 import { ArtistService } from './ArtistService';
 import type { ObjectStore } from './ObjectStore';
@@ -24,11 +25,15 @@ describe('search', () => {
     makeSong({ id: 'elan', title: 'Vorona', artist: 'Élan', lyricist: 'Ny' });
     makeSong({ id: 'pct', title: '100% _mafy_', lyricist: 'Ny' });
     makeSong({ id: 'quote', title: "Ry zanak'i \\Ravo", lyricist: 'Ny' });
+    makeSong({ id: 'nfd', title: 'E\u0301be\u0300ne', lyricist: 'Ny' });
+    makeSong({ id: 'nfc', title: 'Z\u00e9bu', lyricist: 'Ny' });
   });
 
   test.each([
     ['ab', ['ab', 'abba', 'rabe']],
-    ['', ['ab', 'abba', 'rabe', 'elan', 'pct', 'quote']],
+    ['', ['ab', 'abba', 'rabe', 'elan', 'pct', 'quote', 'nfd', 'nfc']],
+    ['\u00e9b\u00e8ne', ['nfd']],
+    ['ze\u0301bu', ['nfc']],
     ['éLAN', ['elan']],
     ['%', ['pct']],
     ['_', ['pct']],
@@ -47,12 +52,12 @@ describe('search', () => {
 });
 
 test('lists sort by title with accents and capitals among their letters', () => {
-  ['zèbre', 'Ébène', 'eau', 'Fa', 'apple', 'Avana'].forEach((title, i) =>
+  ['zèbre', 'Ébène', 'eau', 'Fa', 'apple', 'Avana', 'E\u0301be\u0300na'].forEach((title, i) =>
     makeSong({ id: `t${i}`, title, artist: i % 2 ? 'One' : 'Two' }),
   );
-  expect(SongService.getAll().map((s) => s.title)).toEqual(['apple', 'Avana', 'eau', 'Ébène', 'Fa', 'zèbre']);
+  expect(SongService.getAll().map((s) => s.title.normalize('NFC'))).toEqual(['apple', 'Avana', 'eau', 'Ébèna', 'Ébène', 'Fa', 'zèbre']);
   const two = artistNamed('Two');
-  expect(SongService.getByArtist(two.id).map((s) => s.title)).toEqual(['apple', 'eau', 'zèbre']);
+  expect(SongService.getByArtist(two.id).map((s) => s.title.normalize('NFC'))).toEqual(['apple', 'eau', 'Ébèna', 'zèbre']);
   expect(SongService.getByArtist('no such artist').length).toBe(0);
 });
 
@@ -163,6 +168,25 @@ describe('getChordPro', () => {
   ])('%s', (_case, content, body) => {
     expect(SongService.getChordPro(makeSong({ content }))).toBe(header + body);
   });
+
+  // The strip once was a regular expression that took quadratic time on repeated openings; its
+  // scan must remove exactly what that expression removed.
+  test('the strip removes what the header expression removes, on any text', () => {
+    const byExpression = (text: string) =>
+      ['{artist:', '{title:', '{lyricist:'].reduce(
+        (content, opening) => content.replace(new RegExp(`${opening.replace(/[{}]/g, '\\$&')}[^}]*\\}\\s\\n`, 'g'), ''),
+        text,
+      );
+    const pieces = fc.constantFrom('{artist:', '{title:', '{lyricist:', '}', ' ', '\n', '\r', 'a', '{', '\t');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 30 }), (parts) => {
+        const content = parts.join('');
+        const song = { title: 'T', artist: null, lyricist: 'L', content } as unknown as Song;
+        expect(SongService.getChordPro(song)).toBe(`{title: T}\n{artist: }\n{lyricist: L}\n${byExpression(content)}`);
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });
 
 test('setPreferences keeps absent fields and clears null ones', () => {
@@ -230,6 +254,17 @@ describe('getRandomTabs', () => {
     const draws = [0.99, 0, 0.5, 0.4];
     jest.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0);
     expect(ids(SongService.getRandomTabs(4))).toEqual(['b', 'c', 'a', 'a']);
+  });
+
+  test('deleted songs leave holes that no pick lands in, even when few songs remain', () => {
+    for (let i = 0; i < 40; i++) makeSong({ id: `s${i}`, title: `t${i}` });
+    for (let i = 0; i < 40; i++) if (i !== 3 && i !== 20) SongService.delete(`s${i}`);
+    const counts = new Map<string, number>();
+    for (const song of SongService.getRandomTabs(400)) counts.set(song.id, (counts.get(song.id) ?? 0) + 1);
+    expect([...counts.keys()].sort()).toEqual(['s20', 's3']);
+    // Both halves of a fair draw of 400: far from a skew towards either.
+    expect(counts.get('s3')).toBeGreaterThan(140);
+    expect(counts.get('s20')).toBeGreaterThan(140);
   });
 });
 

@@ -32,12 +32,37 @@ export interface SongPreferences {
 type Maybe<T> = T | null | undefined;
 
 const HEADER_OPENINGS = ['{artist:', '{title:', '{lyricist:'];
+const BLANK = /\s/;
 
-// A header line, its closing brace, one white-space character and a line feed; a header
-// followed directly by a single line feed and text is left where it is.
-const headerLine = (opening: string): RegExp =>
-  new RegExp(`${opening.replace(/[{}]/g, '\\$&')}[^}]*\\}\\s\\n`, 'g');
-const HEADER_LINES = HEADER_OPENINGS.map(headerLine);
+/**
+ * Removes every `opening` followed by text up to the first "}", that "}", one white-space
+ * character and a line feed; a header followed directly by a single line feed and text stays.
+ * The first "}" after an opening is found by one pointer that only moves forward, so crafted
+ * texts (thousands of unclosed openings) cost linear time.
+ */
+function stripHeaderLines(text: string, opening: string): string {
+  let out = '';
+  let copied = 0;
+  let brace = 0;
+  let at = text.indexOf(opening);
+  while (at !== -1) {
+    const after = at + opening.length;
+    if (brace < after) brace = after;
+    while (brace < text.length && text[brace] !== '}') brace++;
+    if (brace >= text.length) break;
+    if (BLANK.test(text[brace + 1] ?? '') && text[brace + 2] === '\n') {
+      out += text.slice(copied, at);
+      copied = brace + 3;
+      at = text.indexOf(opening, copied);
+    } else {
+      at = text.indexOf(opening, at + 1);
+    }
+  }
+  return out + text.slice(copied);
+}
+
+// Past this many holes in a row the table is sparse: the pick counts the songs instead.
+const RANDOM_TRIES = 16;
 
 const songs = (): Results<Song> => getAppDatabase().objects<Song>('Song');
 
@@ -66,7 +91,7 @@ export class SongService {
   /** The text the song view shows: fresh title, artist and lyricist headers over the content. */
   static getChordPro(song: Song): string {
     let content = song.content;
-    for (const pattern of HEADER_LINES) content = content.replace(pattern, '');
+    for (const opening of HEADER_OPENINGS) content = stripHeaderLines(content, opening);
     return `{title: ${song.title}}\n{artist: ${song.artist?.name ?? ''}}\n{lyricist: ${song.lyricist}}\n${content}`;
   }
 
@@ -185,14 +210,30 @@ export class SongService {
     return latest(where.eq('premium', false), n);
   }
 
-  /** `n` independent picks among all songs, so a song may come more than once. */
+  /**
+   * `n` independent picks among all songs, so a song may come more than once. A pick draws a row
+   * id between the lowest and the highest and retries where none is stored: uniform over the
+   * songs, without counting or scanning them. Where deletions left too many holes, a pick falls
+   * back to the n-th song of the table.
+   */
   static getRandomTabs(n: number): Song[] {
-    const all = songs();
-    const count = all.length;
+    const db = getAppDatabase();
+    const bounds = db.rowidBounds('Song');
     const picks: Song[] = [];
-    if (count === 0) return picks;
+    if (!bounds) return picks;
+    const span = bounds.max - bounds.min + 1;
+    let all: Results<Song> | null = null;
+    let count = 0;
     for (let i = 0; i < n; i++) {
-      const song = all.at(Math.floor(Math.random() * count));
+      let song: Song | undefined;
+      for (let tries = 0; !song && tries < RANDOM_TRIES; tries++) {
+        song = db.objectForRowid<Song>('Song', bounds.min + Math.floor(Math.random() * span));
+      }
+      if (!song) {
+        all ??= songs();
+        count ||= all.length;
+        song = count > 0 ? all.at(Math.floor(Math.random() * count)) : undefined;
+      }
       if (song) picks.push(song);
     }
     return picks;

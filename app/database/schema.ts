@@ -43,9 +43,12 @@ export const prop = {
   list: (target: string): ListProperty => ({ kind: 'list', target }),
 };
 
-/** Lower case for "contains"; JavaScript folds every script, where SQLite's lower() folds ASCII only. */
+/**
+ * Lower case for "contains"; JavaScript folds every script, where SQLite's lower() folds ASCII
+ * only. Composed form too, so that "é" typed as one character finds it stored as two.
+ */
 export function searchFold(text: string): string {
-  return text.toLowerCase();
+  return text.toLowerCase().normalize('NFC');
 }
 
 /**

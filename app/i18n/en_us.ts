@@ -111,6 +111,9 @@ export const en_us: Translation = {
   playlist_exists_already: 'Playlist exists already',
   dictionary_shapes: 'Dictionary',
   song_shapes: "Song's own",
+  continue_offline: 'Continue without the songs',
+  database_open_elsewhere: 'The app is already open in another tab. Close it, then try again.',
+  retry: 'Try again',
 };
 
 export default en_us;

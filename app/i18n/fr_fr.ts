@@ -111,6 +111,9 @@ export const fr_fr: Translation = {
   playlist_exists_already: 'Cette playlist existe déjà',
   dictionary_shapes: 'Dictionnaire',
   song_shapes: 'De la chanson',
+  continue_offline: 'Continuer sans les chansons',
+  database_open_elsewhere: "L'application est déjà ouverte dans un autre onglet. Fermez-le, puis réessayez.",
+  retry: 'Réessayer',
 };
 
 export default fr_fr;

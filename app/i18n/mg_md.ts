@@ -111,6 +111,9 @@ export const mg_md: Translation = {
   playlist_exists_already: 'Efa misy io lisitra io',
   dictionary_shapes: 'Diksionera',
   song_shapes: "An'ny hira",
+  continue_offline: 'Hanohy tsy misy ireo hira',
+  database_open_elsewhere: "Efa misokatra amin'ny tabilao hafa ny fampiharana. Hidio izany, dia andramo indray.",
+  retry: 'Andramo indray',
 };
 
 export default mg_md;

@@ -110,6 +110,9 @@ export const sentences = [
   'playlist_exists_already',
   'dictionary_shapes',
   'song_shapes',
+  'continue_offline',
+  'database_open_elsewhere',
+  'retry',
 ] as const;
 
 export type TranslationKey = (typeof sentences)[number];

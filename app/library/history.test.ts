@@ -53,6 +53,10 @@ test('repeats and entries that are not texts are dropped when read', async () =>
   expect(await readHistory()).toEqual(['a', 'b', 'c']);
   await RecordClickedSong('d');
   expect(await stored()).toBe('["a","b","c","d"]');
+  // Also when the song opened is one of them.
+  await AsyncStorage.setItem('history', '["a","a","b"]');
+  await RecordClickedSong('a');
+  expect(await stored()).toBe('["a","b"]');
 });
 
 test('a failed write is reported on the console, swallowed, and the next call still runs', async () => {

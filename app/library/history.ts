@@ -21,8 +21,8 @@ let pending: Promise<void> = Promise.resolve();
 async function record(id: string): Promise<void> {
   try {
     const ids = parseHistory(await AsyncStorage.getItem(HISTORY_KEY));
-    if (ids.includes(id)) return;
-    ids.push(id);
+    // A song already there keeps its place; the list is still written back, cleaned of repeats.
+    if (!ids.includes(id)) ids.push(id);
     if (ids.length > HISTORY_LIMIT) ids.shift();
     await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(ids));
   } catch (error) {

@@ -1,7 +1,7 @@
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import { Service } from './Service';
 
-const mockConfig = { sorivel_url: '', lyrics_url: '' };
+const mockConfig = { sorivel_url: '', lyrics_url: '', request_timeout_ms: 30_000 };
 jest.mock('../core/AppConfig', () => ({
   get AppConfig() {
     return mockConfig;
@@ -130,6 +130,20 @@ describe('failures', () => {
     await expect(service.exec('/version')).rejects.toThrow();
     await expect(service.get()).rejects.toThrow();
     await expect(service.execSearch('a')).rejects.toThrow();
+  });
+
+  // With no time limit, a server that accepted and then said nothing kept its caller waiting for good.
+  test('a server that never answers fails reads and writes once the time limit has passed', async () => {
+    server.current.setMode('never-answers');
+    mockConfig.request_timeout_ms = 150;
+    try {
+      const service = new Service();
+      await expect(service.exec('/version')).rejects.toThrow('No answer within 0 s');
+      await expect(service.execQueryResult('/songs?is_verified=true')).resolves.toMatchObject({ ok: false });
+      await expect(service.postPlaylist('{}')).resolves.toBe(false);
+    } finally {
+      mockConfig.request_timeout_ms = 30_000;
+    }
   });
 
   // A write reads nothing of the answer, so only its status tells.

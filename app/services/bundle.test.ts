@@ -147,13 +147,41 @@ describe('importBundle', () => {
     expect(ids(PlaylistService.getById('p1')?.songs ?? [])).toEqual(['b2', 'b1']);
   });
 
-  test('twice: the songs stay as they were, and each playlist holds its entries twice', () => {
+  test('twice: the second import changes nothing, playlists included', () => {
     importBundle(twoSongs());
     const before = SongService.getAll().map((song) => SongService.toBundle(song));
     importBundle(twoSongs());
     expect(SongService.getAll().map((song) => SongService.toBundle(song))).toEqual(before);
     expect(ArtistService.getAll().length).toBe(2);
-    expect(ids(PlaylistService.getById('p1')?.songs ?? [])).toEqual(['b2', 'b1', 'b2', 'b1']);
+    expect(ids(PlaylistService.getById('p1')?.songs ?? [])).toEqual(['b2', 'b1']);
+  });
+
+  test('a backup imported into its own database leaves every playlist as it was', () => {
+    const a = makeSong({ id: 'a' });
+    const b = makeSong({ id: 'b' });
+    const list = PlaylistService.create('Alahady', 'p1');
+    for (const song of [a, b, a]) PlaylistService.addSong(list, song);
+    importBundle(createBundle());
+    expect(ids(list.songs)).toEqual(['a', 'b', 'a']);
+  });
+
+  test('a playlist that exists receives only the entries it lacks, counting repeats, in the bundle order', () => {
+    importBundle(bundleOf([songBundle({ id: 'b1' }), songBundle({ id: 'b2' })], [{ id: 'p1', name: 'Alahady', songs: [{ id: 'b1' }] }]));
+    importBundle(
+      bundleOf([songBundle({ id: 'b1' }), songBundle({ id: 'b2' })], [{ id: 'p1', name: 'Alahady', songs: [{ id: 'b2' }, { id: 'b1' }, { id: 'b1' }, { id: 'b2' }] }]),
+    );
+    expect(ids(PlaylistService.getById('p1')?.songs ?? [])).toEqual(['b1', 'b2', 'b1', 'b2']);
+  });
+
+  test('a song without an artist is restored without one', () => {
+    makeSong({ id: 'lone', artist: null });
+    const bundle = createBundle();
+    expect(bundle.songs[0]?.artist).toBe('');
+    closeAppDatabase();
+    openTestDatabase();
+    importBundle(bundle);
+    expect(SongService.getById('lone')?.artist).toBeNull();
+    expect(ArtistService.getAll().length).toBe(0);
   });
 
   test('a local song edited later is kept; an older one takes title, content, artist and date only', () => {
@@ -175,11 +203,11 @@ describe('importBundle', () => {
     expect(older.updated_at).toEqual(new Date('2024-06-01T08:00:00.000Z'));
   });
 
-  test('a playlist renamed since the backup is refused by the database; what came before stays', () => {
+  test('a playlist renamed since the backup refuses the import, which then writes nothing', () => {
     PlaylistService.create('Renamed', 'p1');
-    expect(() => importBundle(twoSongs())).toThrow('A "Playlist" with the primary key "p1" already exists');
-    expect(SongService.getById('b2')).not.toBeNull();
-    expect(PlaylistService.getByName('Alahady')).toBeNull();
+    expect(() => importBundle(twoSongs())).toThrow('The playlist "Alahady" can\'t be imported: its id p1 belongs to the playlist "Renamed"');
+    expect(SongService.getAll().length).toBe(0);
+    expect(ArtistService.getAll().length).toBe(0);
     expect(PlaylistService.getById('p1')?.name).toBe('Renamed');
   });
 
@@ -193,18 +221,35 @@ describe('importBundle', () => {
   });
 
   test.each([
-    ['a song with an empty artist name', bundleOf([songBundle({ artist: '' })]), 'Empty name not allowed'],
     ['a playlist with an empty name', bundleOf([], [{ id: 'p', name: '', songs: [] }]), 'Empty name not allowed'],
     ['an entry whose song is not in the bundle', bundleOf([songBundle()], [{ id: 'p', name: 'X', songs: [{ id: 'zz' }] }]), 'Playlist song not found'],
     ['a new song with an empty content', bundleOf([songBundle({ content: '' })]), /can't be imported/],
     ['a new song whose date is no date', bundleOf([songBundle({ updated_at: 'yesterday' })]), /no valid date/],
-  ])('%s ends the import with an error', (_case, bundle, message) => {
+    ['two new playlists under one id', bundleOf([], [{ id: 'p', name: 'X', songs: [] }, { id: 'p', name: 'Y', songs: [] }]), /its id p belongs to the playlist "X"/],
+  ])('%s refuses the import', (_case, bundle, message) => {
     expect(() => importBundle(bundle)).toThrow(message);
   });
 
-  test('an error ends the import where it happens', () => {
-    const bundle = bundleOf([songBundle({ id: 'x1' }), songBundle({ id: 'x2', title: '' }), songBundle({ id: 'x3' })]);
-    expect(() => importBundle(bundle)).toThrow();
+  test.each([
+    ['its last song has a date that is no date', { updated_at: 'yesterday' }],
+    ['its last song is new and has no title', { title: '' }],
+  ])('a bundle is refused whole, writing nothing, when %s', (_case, last) => {
+    makeSong({ id: 'x1', artist: 'Rabe', title: 'Local', date: '2020-01-01T00:00:00.000Z' });
+    const songs = Array.from({ length: 50 }, (_, index) => songBundle({ id: `x${index}`, artist: `Artist ${index}` }));
+    songs.push(songBundle({ id: 'last', artist: 'Last', ...last }));
+    expect(() => importBundle(bundleOf(songs, [{ id: 'p', name: 'List', songs: [{ id: 'x2' }] }]))).toThrow();
     expect(ids(SongService.getAll())).toEqual(['x1']);
+    expect(SongService.getById('x1')?.title).toBe('Local');
+    expect(ArtistService.getAll().map((artist) => artist.name)).toEqual(['Rabe']);
+    expect(PlaylistService.getAll().length).toBe(0);
+  });
+
+  test('an artist is made only with the song that needs it, and one that a song leaves empty goes', () => {
+    makeSong({ id: 'newer', artist: 'Rabe', date: '2025-01-01T00:00:00.000Z' });
+    makeSong({ id: 'moved', artist: 'Koto', date: '2020-01-01T00:00:00.000Z' });
+    importBundle(bundleOf([songBundle({ id: 'newer', artist: 'Older copy' }), songBundle({ id: 'moved', artist: 'Mialy' })]));
+    expect(SongService.getById('newer')?.artist?.name).toBe('Rabe');
+    expect(SongService.getById('moved')?.artist?.name).toBe('Mialy');
+    expect(ArtistService.getAll().map((artist) => artist.name)).toEqual(['Mialy', 'Rabe']);
   });
 });

@@ -3,6 +3,7 @@ import { closeAppDatabase } from '../database/AppDatabase';
 import type { Song } from '../database/records';
 import { SongService } from '../database/SongService';
 import { openTestDatabase } from '../database/testing';
+import * as fc from 'fast-check';
 import { mergeCatalogue, stripCatalogueHeaders } from './catalogue';
 import type { OnlineSong } from './wire';
 
@@ -62,13 +63,31 @@ describe('header strip', () => {
   ])('%s', (_case, text, expected) => {
     expect(stripCatalogueHeaders(text)).toBe(expected);
   });
+
+  // The strip once was a regular expression, quadratic on repeated openings; the line scan that
+  // replaced it must remove exactly what that expression removed.
+  test('removes what the header expression removes, on any text', () => {
+    const byExpression = (text: string) =>
+      ['{title:', '{artist:', '{lyricist:'].reduce(
+        (content, opening) => content.replace(new RegExp(`\\${opening}[^\\r\\n\\u2028\\u2029]*\\}\\n`, 'g'), ''),
+        text,
+      );
+    const pieces = fc.constantFrom('{title:', '{artist:', '{lyricist:', '}', ' ', '\n', '\r', '\u2028', 'a', '{');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 30 }), (parts) => {
+        const text = parts.join('');
+        expect(stripCatalogueHeaders(text)).toBe(byExpression(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });
 
 describe('merge', () => {
-  test('new songs are created with their artist by exact name, and the tally is the newest date', () => {
+  test('new songs are created with their artist by exact name, and the tally is the newest date', async () => {
     const stored = ArtistService.create('Tovo');
     ArtistService.create('mialy');
-    const outcome = mergeCatalogue(
+    const outcome = await mergeCatalogue(
       [
         online({ id: 'a', artist_name: 'Tovo', updated_at: '2024-05-01T10:00:00.000Z' }),
         online({ id: 'b', artist_name: 'Mialy', updated_at: '2024-07-01T10:00:00.000Z', premium: true, youtube: 'https://youtu.be/x' }),
@@ -76,7 +95,7 @@ describe('merge', () => {
       ],
       SINCE,
     );
-    expect(outcome).toEqual({ complete: true, newest: new Date('2024-07-01T10:00:00.000Z') });
+    expect(outcome).toEqual({ complete: true, newest: new Date('2024-07-01T10:00:00.000Z'), skipped: [] });
     const a = SongService.getById('a');
     expect(a?.artist?.id).toBe(stored.id);
     expect(a).toMatchObject({ title: 'Ny lanitra', lyricist: 'Sorivel', content: '[C]Manga ny [G]lanitra\n', premium: false });
@@ -88,16 +107,16 @@ describe('merge', () => {
     expect(ArtistService.getAll().length).toBe(3);
   });
 
-  test('the tally never goes back before its starting point', () => {
+  test('the tally never goes back before its starting point', async () => {
     const later = new Date('2030-01-01T00:00:00.000Z');
-    expect(mergeCatalogue([online()], later)).toEqual({ complete: true, newest: later });
+    expect(await mergeCatalogue([online()], later)).toEqual({ complete: true, newest: later, skipped: [] });
   });
 
-  test('an older local copy is replaced, keeping its artist, created_at and display preferences', () => {
+  test('an older local copy is replaced, keeping its artist, created_at and display preferences', async () => {
     const song = localSong({ date: '2024-03-01T10:00:00.000Z' });
     SongService.setPreferences(song, { transposeAmount: 2, fontSize: 18, showTablature: false });
     const artistId = song.artist?.id;
-    mergeCatalogue([online({ artist_name: 'Server artist', youtube: 'https://youtu.be/new', premium: true })], SINCE);
+    await mergeCatalogue([online({ artist_name: 'Server artist', youtube: 'https://youtu.be/new', premium: true })], SINCE);
     expect(song).toMatchObject({
       title: 'Ny lanitra',
       lyricist: 'Sorivel',
@@ -119,20 +138,20 @@ describe('merge', () => {
     ['a newer free local copy stays when the server copy is free', false, false, false],
     ['a newer premium local copy stays when the server copy is free', true, false, false],
     ['a newer premium local copy stays when the server copy is premium', true, true, false],
-  ])('%s', (_case, localPremium, serverPremium, replaced) => {
+  ])('%s', async (_case, localPremium, serverPremium, replaced) => {
     const song = localSong({ premium: localPremium, date: '2025-01-01T00:00:00.000Z' });
-    mergeCatalogue([online({ premium: serverPremium, updated_at: '2024-05-01T10:00:00.000Z' })], SINCE);
+    await mergeCatalogue([online({ premium: serverPremium, updated_at: '2024-05-01T10:00:00.000Z' })], SINCE);
     expect(song.title).toBe(replaced ? 'Ny lanitra' : 'Old title');
   });
 
-  test('a song of equal date is left alone', () => {
+  test('a song of equal date is left alone', async () => {
     const song = localSong({ date: '2024-05-01T10:00:00.000Z' });
-    mergeCatalogue([online()], SINCE);
+    await mergeCatalogue([online()], SINCE);
     expect(song.title).toBe('Old title');
   });
 
-  test('a song without a text stops the merge; the songs before it stay', () => {
-    const outcome = mergeCatalogue(
+  test('a song without a text stops the merge; the songs before it stay', async () => {
+    const outcome = await mergeCatalogue(
       [online({ id: 'a' }), online({ id: 'b' }), online({ id: 'c', chordpro: undefined }), online({ id: 'd' })],
       SINCE,
     );
@@ -140,44 +159,67 @@ describe('merge', () => {
     expect(SongService.getSongs(['a', 'b', 'c', 'd']).map((song) => song.id)).toEqual(['a', 'b']);
   });
 
-  test('empty titles or contents are skipped and the merge goes on; the artist made stays', () => {
+  test('songs the store refuses are skipped and named, the merge goes on, and no artist is made for them', async () => {
     const kept = localSong({ id: 'old', date: '2020-01-01T00:00:00.000Z' });
-    const outcome = mergeCatalogue(
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const outcome = await mergeCatalogue(
       [
         online({ id: 'empty-title', title: '', artist_name: 'Nobody else' }),
-        online({ id: 'empty-text', chordpro: '{title: Only a header}\n' }),
+        online({ id: 'empty-text', chordpro: '{title: Only a header}\n', artist_name: 'Nobody either' }),
         online({ id: 'old', user: '' }),
         online({ id: 'fine', updated_at: '2024-08-01T00:00:00.000Z' }),
       ],
       SINCE,
     );
-    expect(outcome).toEqual({ complete: true, newest: new Date('2024-08-01T00:00:00.000Z') });
+    expect(outcome).toMatchObject({ complete: true, newest: new Date('2024-08-01T00:00:00.000Z') });
+    expect(outcome.complete && outcome.skipped.map((song) => song.id)).toEqual(['empty-title', 'empty-text', 'old']);
+    expect(warn.mock.calls.map(([message]) => String(message)).join('\n')).toMatch(/"Ny lanitra" \(empty-text\)/);
+    warn.mockRestore();
     expect(SongService.getById('empty-title')).toBeNull();
     expect(SongService.getById('empty-text')).toBeNull();
-    expect(ArtistService.getByName('Nobody else')).not.toBeNull();
+    expect(ArtistService.getByName('Nobody else')).toBeNull();
+    expect(ArtistService.getByName('Nobody either')).toBeNull();
     expect(kept.title).toBe('Old title');
     expect(SongService.getById('fine')).not.toBeNull();
   });
 
-  test('a new song without an artist name ends the merge with the artist error', () => {
-    expect(() => mergeCatalogue([online({ id: 'a' }), online({ id: 'b', artist_name: '' })], SINCE)).toThrow(
+  test('a new song without an artist name ends the merge with the artist error; its batch is rolled back whole', async () => {
+    ArtistService.create('Tovo');
+    const list = [online({ id: 'a', artist_name: 'New one' }), online({ id: 'b' }), online({ id: 'c', artist_name: '' })];
+    await expect(mergeCatalogue(list, SINCE, { batchSize: 2 })).rejects.toThrow('Empty name not allowed');
+    expect(SongService.getSongs(['a', 'b', 'c']).map((song) => song.id)).toEqual(['a', 'b']);
+    await expect(mergeCatalogue([online({ id: 'd', artist_name: 'Also new' }), online({ id: 'e', artist_name: '' })], SINCE)).rejects.toThrow(
       'Empty name not allowed',
     );
-    expect(SongService.getById('a')).not.toBeNull();
+    expect(SongService.getById('d')).toBeNull();
+    expect(ArtistService.getByName('Also new')).toBeNull();
   });
 
-  test('a song without a valid date ends the merge with an error that names it', () => {
-    expect(() => mergeCatalogue([online({ id: 'late', updated_at: 'soon' })], SINCE)).toThrow(/"late".*updated_at/);
+  test('progress is told after every batch, and the screen is given back between batches', async () => {
+    const steps: string[] = [];
+    const list = ['a', 'b', 'c', 'd', 'e'].map((id) => online({ id }));
+    await mergeCatalogue(list, SINCE, {
+      batchSize: 2,
+      onProgress: (merged, listed) => steps.push(`${merged}/${listed}`),
+      pause: async () => {
+        steps.push('pause');
+      },
+    });
+    expect(steps).toEqual(['0/5', '2/5', 'pause', '4/5', 'pause', '5/5']);
+  });
+
+  test('a song without a valid date ends the merge with an error that names it', async () => {
+    await expect(mergeCatalogue([online({ id: 'late', updated_at: 'soon' })], SINCE)).rejects.toThrow(/"late".*updated_at/);
     expect(SongService.getById('late')).toBeNull();
   });
 
-  test('merging the same list again changes nothing', () => {
+  test('merging the same list again changes nothing', async () => {
     const list = [online({ id: 'a' }), online({ id: 'b', premium: true })];
-    mergeCatalogue(list, SINCE);
+    await mergeCatalogue(list, SINCE);
     const a = SongService.getById('a');
     SongService.setPreferences(a as Song, { fontSize: 20 });
     const revisionsBefore = JSON.stringify(SongService.getSongs(['a', 'b']).map((song) => SongService.toBundle(song)));
-    mergeCatalogue(list, SINCE);
+    await mergeCatalogue(list, SINCE);
     expect(JSON.stringify(SongService.getSongs(['a', 'b']).map((song) => SongService.toBundle(song)))).toBe(revisionsBefore);
   });
 });

@@ -1,15 +1,36 @@
+import { uuidv4 } from '../core/uuid';
 import { getAppDatabase } from '../database/AppDatabase';
-import { ArtistService } from '../database/ArtistService';
-import { SongService } from '../database/SongService';
+import type { ObjectStore } from '../database/ObjectStore';
+import { where } from '../database/query';
+import type { Artist, Song } from '../database/records';
 import type { OnlineSong } from './wire';
 
 const HEADER_OPENINGS = ['{title:', '{artist:', '{lyricist:'] as const;
+const LINE_END = /[\r\n\u2028\u2029]/g;
 
-// The opening, the rest of its line up to a "}" that a line feed follows, that "}" and the line
-// feed. No line end may stand in between, so a header ended by CR LF is left in place.
-const HEADER_LINES = HEADER_OPENINGS.map(
-  (opening) => new RegExp(`${opening.replace('{', '\\{')}[^\\r\\n\\u2028\\u2029]*\\}\\n`, 'g'),
-);
+/**
+ * Removes every `opening` that starts a stretch of its line ended by "}" and a line feed, that
+ * stretch and the line feed. Such a stretch holds no line end, so a match can only run to the end
+ * of a line ended by "}" LF: one scan of the lines finds them all, in linear time.
+ */
+function stripHeader(text: string, opening: string): string {
+  let out = '';
+  let lineStart = 0;
+  LINE_END.lastIndex = 0;
+  while (lineStart < text.length) {
+    const found = LINE_END.exec(text);
+    const end = found ? found.index : text.length;
+    const closedByBrace = found?.[0] === '\n' && end > lineStart && text[end - 1] === '}';
+    const at = closedByBrace ? text.slice(lineStart, end - 1).indexOf(opening) : -1;
+    if (at >= 0) {
+      out += text.slice(lineStart, lineStart + at);
+    } else {
+      out += text.slice(lineStart, found ? end + 1 : end);
+    }
+    lineStart = end + 1;
+  }
+  return out;
+}
 
 /**
  * The content of a downloaded song: its title, artist and lyricist header lines removed, in
@@ -17,11 +38,35 @@ const HEADER_LINES = HEADER_OPENINGS.map(
  */
 export function stripCatalogueHeaders(chordpro: string): string {
   let content = chordpro;
-  for (const pattern of HEADER_LINES) content = content.replace(pattern, '');
+  for (const opening of HEADER_OPENINGS) content = stripHeader(content, opening);
   return content;
 }
 
-export type MergeOutcome = { complete: true; newest: Date } | { complete: false };
+export type MergeOutcome = { complete: true; newest: Date; skipped: SkippedSong[] } | { complete: false };
+
+/** A catalogue song that the store refused, with the reason. */
+export interface SkippedSong {
+  id: string;
+  title: string;
+  reason: string;
+}
+
+export interface MergeOptions {
+  /** Told after every batch: songs merged (or skipped) so far, of songs listed. */
+  onProgress?: (merged: number, listed: number) => void;
+  /** Gives the screen back between batches. */
+  pause?: () => Promise<void>;
+  /** Songs of the first batch; later batches are sized to take about `batchMs`. */
+  batchSize?: number;
+  batchMs?: number;
+}
+
+const FIRST_BATCH = 50;
+const MAX_BATCH = 400;
+// Well under the 100 ms after which a page counts as unresponsive.
+const BATCH_MS = 40;
+
+const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 
 function serverDate(song: OnlineSong): Date {
   const date = song.updated_at === undefined ? new Date(Number.NaN) : new Date(song.updated_at);
@@ -31,37 +76,124 @@ function serverDate(song: OnlineSong): Date {
   return date;
 }
 
+interface Listed {
+  id: string;
+  online: OnlineSong;
+  date: Date;
+  content: string;
+}
+
+function read(online: OnlineSong): Listed {
+  if (online.id === undefined || online.id === '') throw new Error(`The catalogue song "${online.title}" has no id`);
+  return { id: online.id, online, date: serverDate(online), content: stripCatalogueHeaders(online.chordpro ?? '') };
+}
+
+function anyOf(path: string, values: readonly string[]) {
+  return where.or(...values.map((value) => where.eq(path, value)));
+}
+
 /**
- * Merges the verified catalogue into the local songs, in the server's order. A local song is
- * replaced when it is older than the server's copy or when the server's copy turned premium;
- * it keeps its artist, `created_at` and display preferences. Nothing is deleted.
- *
- * Stops with `complete: false` at the first song without a text; what was merged before stays.
- * `newest` is the later of `since` and the newest server date seen.
+ * One batch in one transaction: a song and the artist made for it are written together, and a
+ * failure leaves nothing of the batch.
  */
-export function mergeCatalogue(songs: readonly OnlineSong[], since: Date): MergeOutcome {
-  // Each song is its own write; screens hear of the merge once, when it ends.
-  return getAppDatabase().holdingNotifications(() => {
-    let newest = since;
-    for (const online of songs) {
-      if (online.id === undefined || online.id === '') throw new Error(`The catalogue song "${online.title}" has no id`);
-      const local = SongService.getById(online.id);
-      if (online.chordpro === undefined) return { complete: false };
-      const date = serverDate(online);
-      const content = stripCatalogueHeaders(online.chordpro);
-      if (local) {
-        const older = local.updated_at.getTime() < date.getTime();
-        const turnedPremium = online.premium && !local.premium;
-        if (older || turnedPremium) {
-          // The server's artist name is not looked at: a replaced song keeps its own artist.
-          SongService.update(online.id, local.artist, online.title, online.user, content, online.premium, online.youtube, date);
-        }
-      } else {
-        const artist = ArtistService.getByName(online.artist_name) ?? ArtistService.create(online.artist_name);
-        SongService.create(artist, online.title, online.user, content, online.premium, online.id, online.youtube, date);
-      }
-      if (date.getTime() > newest.getTime()) newest = date;
+function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Map<string, Artist>, skipped: SkippedSong[]): void {
+  const local = new Map<string, Song>();
+  for (const song of db.objects<Song>('Song').filtered(anyOf('id', batch.map((entry) => entry.id)))) local.set(song.id, song);
+  const unknownNames = [
+    ...new Set(batch.filter((entry) => !local.has(entry.id)).map((entry) => entry.online.artist_name)),
+  ].filter((name) => name !== '' && !artists.has(name));
+  if (unknownNames.length) {
+    for (const artist of db.objects<Artist>('Artist').filtered(anyOf('name', unknownNames))) {
+      if (!artists.has(artist.name)) artists.set(artist.name, artist);
     }
-    return { complete: true, newest };
-  });
+  }
+  const made: string[] = [];
+  try {
+    db.write(() => {
+      for (const { id, online, date, content } of batch) {
+        const song = local.get(id);
+        if (song) {
+          const older = song.updated_at.getTime() < date.getTime();
+          const turnedPremium = online.premium && !song.premium;
+          if (!older && !turnedPremium) continue;
+          if (!online.title || !online.user || !content) {
+            skipped.push({ id, title: online.title, reason: 'its newer copy has an empty title, user or text' });
+            continue;
+          }
+          // The server's artist name is not looked at: a replaced song keeps its own artist.
+          song.title = online.title;
+          song.content = content;
+          song.updated_at = date;
+          song.lyricist = online.user;
+          song.premium = online.premium;
+          song.youtube = online.youtube;
+          continue;
+        }
+        if (!online.title || !content) {
+          skipped.push({ id, title: online.title, reason: 'it has an empty title or text' });
+          continue;
+        }
+        if (!online.artist_name) throw new Error('Empty name not allowed');
+        let artist = artists.get(online.artist_name);
+        if (!artist) {
+          artist = db.create<Artist>('Artist', { id: uuidv4(), name: online.artist_name, updated_at: new Date() });
+          artists.set(online.artist_name, artist);
+          made.push(online.artist_name);
+        }
+        db.create<Song>('Song', {
+          id,
+          title: online.title,
+          content,
+          artist,
+          updated_at: date,
+          created_at: date,
+          lyricist: online.user,
+          premium: online.premium,
+          youtube: online.youtube,
+        });
+      }
+    });
+  } catch (error) {
+    // The artists made in the batch were rolled back with it.
+    for (const name of made) artists.delete(name);
+    throw error;
+  }
+}
+
+/**
+ * Merges the verified catalogue into the local songs, in the server's order and in batches, each
+ * one transaction, with the screen given back between them. A local song is replaced when it is
+ * older than the server's copy or when the server's copy turned premium; it keeps its artist,
+ * `created_at` and display preferences. Nothing is deleted.
+ *
+ * Stops with `complete: false` at the first song without a text: the songs before it are merged.
+ * A song that throws (no id, no valid date, a new song without an artist name) ends the run with
+ * its error; its batch is rolled back whole and earlier batches stay. Songs that the store refuses
+ * are skipped and listed. `newest` is the later of `since` and the newest server date seen.
+ */
+export async function mergeCatalogue(songs: readonly OnlineSong[], since: Date, options: MergeOptions = {}): Promise<MergeOutcome> {
+  const { onProgress, pause = nextTask, batchMs = BATCH_MS } = options;
+  const db = getAppDatabase();
+  const textless = songs.findIndex((song) => song.chordpro === undefined);
+  const listed = textless === -1 ? songs : songs.slice(0, textless);
+  const artists = new Map<string, Artist>();
+  const skipped: SkippedSong[] = [];
+  let newest = since;
+  let size = Math.max(1, options.batchSize ?? FIRST_BATCH);
+  let done = 0;
+  onProgress?.(0, songs.length);
+  while (done < listed.length) {
+    const started = Date.now();
+    const batch = listed.slice(done, done + size).map(read);
+    mergeBatch(db, batch, artists, skipped);
+    for (const { date } of batch) if (date.getTime() > newest.getTime()) newest = date;
+    done += batch.length;
+    onProgress?.(done, songs.length);
+    const took = Math.max(1, Date.now() - started);
+    if (options.batchSize === undefined) size = Math.min(MAX_BATCH, Math.max(1, Math.round((size * batchMs) / took)));
+    if (done < listed.length) await pause();
+  }
+  for (const song of skipped) console.warn(`The catalogue song "${song.title}" (${song.id}) was skipped: ${song.reason}`);
+  if (textless !== -1) return { complete: false };
+  return { complete: true, newest, skipped };
 }

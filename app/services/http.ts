@@ -1,6 +1,8 @@
+import { AppConfig } from '../core/AppConfig';
+
 /**
  * The one place that talks HTTP: the URL is the base address followed by the path, and a request
- * fails when no answer arrives, when its status is not a success, or when a read gets no JSON.
+ * fails when no answer arrives in time, when its status is not a success, or when a read gets no JSON.
  */
 
 export class RequestError extends Error {
@@ -30,25 +32,51 @@ export function pathSegment(value: string, what: string): string {
   return encodeURIComponent(value);
 }
 
-async function answer(method: string, url: string, body?: string): Promise<Response> {
-  const init: RequestInit = { method };
+/** Used when the configuration gives no time limit, as test doubles of it may not. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+function timeLimit(): number {
+  const limit = AppConfig.request_timeout_ms;
+  return typeof limit === 'number' && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/**
+ * Sends one request and reads its whole answer. A server that accepts and then says nothing,
+ * or stops in the middle of its answer, fails the request once the time limit has passed.
+ */
+async function exchange(method: string, url: string, body?: string): Promise<string> {
+  const limit = timeLimit();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  const init: RequestInit = { method, signal: controller.signal };
   if (body !== undefined) {
     init.body = body;
     init.headers = { 'Content-Type': 'application/json' };
   }
-  const response = await fetch(url, init);
-  if (!response.ok) {
-    // Drain the body so the connection is released.
-    await response.text().catch(() => undefined);
-    throw new RequestError(`Request failed with status ${response.status}`);
+  try {
+    const response = await fetch(url, init);
+    // The body is read in any case, so the connection is released.
+    const text = await response.text().catch((error: unknown) => {
+      if (timedOut || response.ok) throw error;
+      return '';
+    });
+    if (!response.ok) throw new RequestError(`Request failed with status ${response.status}`);
+    return text;
+  } catch (error) {
+    if (timedOut) throw new RequestError(`No answer within ${Math.round(limit / 1000)} s`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  return response;
 }
 
 /** GET base + path and parse the JSON answer; rejects on every failure. */
 export async function getJson(baseUrl: string, path: string): Promise<unknown> {
-  const response = await answer('GET', requestUrl(baseUrl, path));
-  const text = await response.text();
+  const text = await exchange('GET', requestUrl(baseUrl, path));
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -58,7 +86,6 @@ export async function getJson(baseUrl: string, path: string): Promise<unknown> {
 
 /** Sends a JSON text (or none) and resolves once the server has accepted it. */
 export async function sendJson(method: 'POST' | 'DELETE', baseUrl: string, path: string, body?: string): Promise<void> {
-  const response = await answer(method, requestUrl(baseUrl, path), body);
   // The app reads nothing of a write's answer, and an accepted write may well have no JSON body.
-  await response.text().catch(() => undefined);
+  await exchange(method, requestUrl(baseUrl, path), body);
 }

@@ -15,6 +15,7 @@ describe('getChords', () => {
     ['comment chords where the comment stands', '[C]a\n{comment: Intro [D] x2}\nb[D]c[E]', ['C', 'D', 'E']],
     ['chords of a short comment', '{c: [F] [G]}\n[F]a', ['F', 'G']],
     ['no chord text that is no chord name', '[N.C.]a [Baby]b [ Am ]c [G]', ['G']],
+    ['no chord of a "#" comment line', '# note [Am]\n[C]a', ['C']],
   ])('lists %s', (_case, text, expected) => {
     expect(names(text)).toEqual(expected);
   });
@@ -63,6 +64,17 @@ describe('prepareSong', () => {
     expect(songView(song)[1]).toEqual([['Bm', 'la']]);
     expect(chords.map(String)).toEqual(['Bm', 'F#']);
     expect(shapes.find((shape) => shape.name === 'Bm')).toBeUndefined();
+  });
+
+  it('reads chords and directives after a "{sot}" that no "{eot}" closes', () => {
+    const unclosed = '[C]a\n{sot}\n[Am]b\n{c: [D]x}';
+    for (const showTabs of [false, true]) {
+      const { song, chords } = prepareSong(unclosed, { transposeDelta: 2, showTabs });
+      expect(songView(song)).toEqual([[['D', 'a']], ['{sot}'], [['Bm', 'b']], ['{comment=[E]x}']]);
+      expect(chords.map(String)).toEqual(['D', 'Bm', 'E']);
+    }
+    // An "{eot}" before it closes nothing.
+    expect(songView(prepareSong('{eot}\n{sot}\n[G]c').song)).toEqual([['{eot}'], ['{sot}'], [['G', 'c']]]);
   });
 
   it('gives no lines, chords or shapes for an empty text', () => {

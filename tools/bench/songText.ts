@@ -1,3 +1,4 @@
+import { ChordProFormatter, ChordProParser, ChordsOverLyricsParser, TextFormatter } from '../../app/song/chordsheet';
 import { prepareSong } from '../../app/song/prepareSong';
 import { loadCatalogue } from '../song-server/catalogue';
 
@@ -9,18 +10,51 @@ export interface SongTextBench {
 
 const SAMPLES = 9;
 
-/** Median milliseconds of `SAMPLES` runs, each of `rounds` calls; the first run warms up. */
-function median(rounds: number, work: () => unknown): number {
+/** Median milliseconds of `samples` runs, each of `rounds` calls; the first run warms up. */
+function median(rounds: number, work: () => unknown, samples = SAMPLES): number {
   work();
   const times: number[] = [];
-  for (let sample = 0; sample < SAMPLES; sample += 1) {
+  for (let sample = 0; sample < samples; sample += 1) {
     const start = process.hrtime.bigint();
     for (let round = 0; round < rounds; round += 1) work();
     times.push(Number(process.hrtime.bigint() - start) / 1e6 / rounds);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(SAMPLES / 2)] as number;
+  return times[Math.floor(samples / 2)] as number;
 }
+
+/** Reads every character once: a lower bound for any step over the text. */
+function scan(text: string): number {
+  let sum = 0;
+  for (let index = 0; index < text.length; index += 1) sum = (sum + text.charCodeAt(index)) | 0;
+  return sum;
+}
+
+/** Everything the app runs over a song text: both renderer paths and the editor's round trip. */
+function allSteps(text: string): void {
+  prepareSong(text, { transposeDelta: 2 });
+  prepareSong(text, { transposeDelta: 2, showTabs: true });
+  const sheet = new TextFormatter({ normalizeChords: false }).format(new ChordProParser().parse(text));
+  new ChordProFormatter({ normalizeChords: false }).format(new ChordsOverLyricsParser().parse(sheet));
+}
+
+const fill = (unit: string, size: number): string => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+
+const CRAFTED_SIZE = 80_000;
+
+// Texts that make a backtracking pattern or a rescan from every mark slow.
+const CRAFTED: readonly { name: string; text: string }[] = [
+  { name: 'repeated "{title:"', text: fill('{title:', CRAFTED_SIZE) },
+  { name: 'a run of "["', text: fill('[', CRAFTED_SIZE) },
+  { name: 'a run of "[ "', text: fill('[ ', CRAFTED_SIZE) },
+  { name: 'a run of blanks after a chord', text: `[Am]${' '.repeat(CRAFTED_SIZE - 5)}x` },
+  { name: 'a run of "{"', text: fill('{', CRAFTED_SIZE) },
+  { name: 'repeated "{sot}" lines, no "{eot}"', text: fill('{sot}\n', CRAFTED_SIZE) },
+  { name: 'repeated "{define: "', text: fill('{define: ', CRAFTED_SIZE) },
+  { name: 'one line of chords', text: fill('Am ', CRAFTED_SIZE) },
+  { name: 'a chord name of slashes and notes', text: `[A${fill('/Bb', CRAFTED_SIZE - 4)}]x` },
+  { name: 'a run of tabs under chords', text: `Am\n${'\t'.repeat(CRAFTED_SIZE - 4)}x` },
+];
 
 const VERSES = [
   '[C]Ny fitiava[Am]nao ho ahy',
@@ -48,9 +82,16 @@ export async function benchSongText(): Promise<SongTextBench[]> {
     { name: `song text: transform largest catalogue song (${largest.id})`, text: largest.chordpro },
     { name: 'song text: transform a 300-line song', text: longSong(300) },
   ];
-  return cases.map(({ name, text }) => ({
+  const results = cases.map(({ name, text }) => ({
     name,
     ours: median(50, () => prepareSong(text, { transposeDelta: 2 })),
-    baseline: median(5000, () => text.split('\n')),
+    baseline: median(5000, () => scan(text)),
   }));
+  // Against an ordinary song of the same size: a ratio near 1 shows linear time.
+  const plain = fill(`${VERSES.join('\n')}\n`, CRAFTED_SIZE);
+  const plainTime = median(1, () => allSteps(plain), 5);
+  for (const { name, text } of CRAFTED) {
+    results.push({ name: `song text, 80 KB: ${name}`, ours: median(1, () => allSteps(text), 5), baseline: plainTime });
+  }
+  return results;
 }

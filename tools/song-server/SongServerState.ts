@@ -11,12 +11,22 @@ import {
   type LyricsEntry,
 } from './catalogue';
 
-export type FailureMode = 'ok' | 'error-status' | 'no-answer' | 'malformed-list' | 'not-json' | 'missing-chordpro' | 'malformed-items';
+/** `no-answer` drops the connection; `never-answers` keeps it open and says nothing. */
+export type FailureMode =
+  | 'ok'
+  | 'error-status'
+  | 'no-answer'
+  | 'never-answers'
+  | 'malformed-list'
+  | 'not-json'
+  | 'missing-chordpro'
+  | 'malformed-items';
 
 export const FAILURE_MODES: readonly FailureMode[] = [
   'ok',
   'error-status',
   'no-answer',
+  'never-answers',
   'malformed-list',
   'not-json',
   'missing-chordpro',

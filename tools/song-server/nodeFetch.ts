@@ -35,6 +35,15 @@ export function nodeFetch(input: string | URL | Request, init: RequestInit = {})
     );
     // A destroyed socket is the "no answer" of a real client.
     req.on('error', () => fail(new TypeError('Network request failed')));
+    const { signal } = init;
+    if (signal) {
+      const abort = () => {
+        fail(new DOMException('The request was aborted', 'AbortError'));
+        req.destroy();
+      };
+      if (signal.aborted) abort();
+      else signal.addEventListener('abort', abort, { once: true });
+    }
     req.end(body);
   });
 }

@@ -205,6 +205,8 @@ export function startSongServer(options: SongServerOptions = {}): Promise<SongSe
           later(() => req.socket.destroy());
           return;
         }
+        // The connection stays open until the client gives up or the server closes.
+        if (mode === 'never-answers') return;
         if (mode === 'error-status') {
           later(() => send(res, 500, { error: 'Simulated server failure' }));
           return;

@@ -3,11 +3,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { SongPreview } from '../../song/SongPreview';
 import { SongView } from '../../song/SongView';
+import { SongEdit } from '../../song/SongEdit';
+import { ThemeSelect } from '../../settings/ThemeSelect';
 import { Home } from '../../library/Home';
+import { ArtistView } from '../../library/ArtistView';
+import { Library } from '../../library/Library';
+import { PlaylistAddSongs } from '../../library/PlaylistAddSongs';
+import { PlaylistEdit } from '../../library/PlaylistEdit';
+import { PlaylistView } from '../../library/PlaylistView';
+import { Search } from '../../library/Search';
+import { Settings } from '../../settings/Settings';
 import { OnlinePlaylistContentView } from '../../library/OnlinePlaylistContentView';
 import { OnlineSearch } from '../../library/OnlineSearch';
 import { OnlineTabListView } from '../../library/OnlineTabListView';
-import { EmptyScreen } from './EmptyScreen';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
 type StackRoute = Exclude<keyof RootStackParamList, 'MainTab'>;
@@ -16,21 +24,21 @@ type StackRoute = Exclude<keyof RootStackParamList, 'MainTab'>;
 export const stackScreens: { [R in StackRoute]: ComponentType<NativeStackScreenProps<RootStackParamList, R>> } = {
   OnlineArtistView: OnlinePlaylistContentView,
   SongPreview,
-  ArtistView: EmptyScreen,
+  ArtistView,
   SongView,
-  SongEdit: EmptyScreen,
-  PlaylistView: EmptyScreen,
-  PlaylistAddSongs: EmptyScreen,
-  PlaylistEdit: EmptyScreen,
+  SongEdit,
+  PlaylistView,
+  PlaylistAddSongs,
+  PlaylistEdit,
   OnlineSearch,
   OnlineTabListView,
-  Search: EmptyScreen,
-  ThemeSelect: EmptyScreen,
-  Settings: EmptyScreen,
+  Search,
+  ThemeSelect,
+  Settings,
 };
 
 export const tabScreens: { [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>> } = {
   Home,
-  Library: EmptyScreen,
-  Settings: EmptyScreen,
+  Library,
+  Settings,
 };

@@ -1,6 +1,6 @@
 import ChordDictionary from '../../chords/dictionary';
 import { ChordValue, type KnownName } from './ChordValue';
-import { notePitch, rootSpellings } from './notes';
+import { notePitch } from './notes';
 
 const parse = (text: string): ChordValue => {
   const chord = ChordValue.parse(text);
@@ -19,7 +19,11 @@ describe('ChordValue.parse', () => {
     expect(parse(text).transpose(0).toString()).toBe(text);
   });
 
-  it.each(['Baby', 'Go', 'I', 'H', 'N.C.', 'x', '', ' A', 'A ', 'Am 7', 'am', 'Bad', 'Add', 'Ebb', 'C##', 'A)', 'Ao', 'Aº', 'Bno'])(
+  it.each([
+    ...['Baby', 'Go', 'I', 'H', 'N.C.', 'x', '', ' A', 'A ', 'Am 7', 'am', 'Bad', 'Add', 'Ebb', 'C##', 'A)', 'Ao', 'Aº', 'Bno'],
+    // Staff lines and runs that no key writes.
+    ...['E-----0---', 'G-2-4-5-', 'B-1-3-', 'Emmmm', 'A((((', 'A(9(', 'A()', 'A(', 'G//', 'G/', 'D+++', 'C8', 'C77', 'C797', 'Asussus', 'A(9,)', 'A/B/C/D/E'],
+  ])(
     'rejects %j',
     (text) => {
       expect(ChordValue.parse(text)).toBeNull();
@@ -52,6 +56,12 @@ describe('ChordValue.transpose', () => {
     ['Cb', 12, 'B'],
     ['Fb', 1, 'F'],
     ['E#m', -1, 'Em'],
+    ['A(D)', 2, 'B(E)'],
+    ['Dm7(G)', -2, 'Cm7(F)'],
+    ['Am7/G/E', 2, 'Bm7/A/F#'],
+    ['B7(A)', 1, 'C7(Bb)'],
+    ['Dm7(C', 3, 'Fm7(Eb'],
+    ['E4(G)', -1, 'Eb4(Gb)'],
   ])('%s moved by %i prints %s', (text, semitones, printed) => {
     expect(parse(text).transpose(semitones, none).toString()).toBe(printed);
   });
@@ -76,31 +86,39 @@ describe('ChordValue.transpose', () => {
   // spelling only. Whatever spelling is known, a transposed chord must find it.
   const FINGERED_ROOTS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'Ab', 'Bb', 'Cb', 'Db', 'Eb', 'Fb', 'Gb', 'A#', 'B#', 'C#', 'D#', 'E#', 'F#', 'G#'];
   const FINGERED_SUFFIXES = ['', 'm', '5', 'sus2', 'sus4', '+', '°', '7', '7sus4', 'm7', 'Maj7', 'm7b5', '°7', '+7', 'mMaj7', 'add9', 'madd9', '6', 'm6', 'mb6', '9', '11', '13', '9sus4', '13sus4', 'm9', 'm11', 'm13', 'mMaj9', 'Maj9', 'Maj13', '+9', 'Maj7#11', '9b5', '7b9', '7#9', '7b5#9', '7#11', '7b5', 'm9b5', '+7b9', '+7#9'];
-  const ODD_KEYS = ['A#7(#9/b13)/G#', 'C#Sus', 'CSus', 'D#4', 'D4', 'C(#5)', 'Eb°/A', 'Bb°/E', 'A#°/13-', 'Dm7(C', 'Abm6/Cb', 'F#9+', 'C#7(9)(11)(13)', 'Db(#5)', 'Ab7(5B)'];
+  const ODD_KEYS = ['A#7(#9/b13)/G#', 'C#Sus', 'CSus', 'D#4', 'D4', 'C(#5)', 'Eb°/A', 'Bb°/E', 'A#°/13-', 'Dm7(C', 'Abm6/Cb', 'F#9+', 'C#7(9)(11)(13)', 'Db(#5)', 'Ab7(5B)', 'Dm7(G)', 'Em7(A)', 'C#7(F#)', 'Bbm7/Ab/F'];
   const vocabulary = new Set([...FINGERED_ROOTS.flatMap((root) => FINGERED_SUFFIXES.map((suffix) => root + suffix)), ...ODD_KEYS]);
-  const FORBIDDEN_ROOT = /^(B#|E#|Cb|Fb)/;
-  const FORBIDDEN_BASS = /\/\(?(B#|E#|Cb|Fb)\)?$/;
+  // Each pitch as a reader spells it; B#, E#, Cb and Fb only where a song writes them so.
+  const NAMES: readonly (readonly string[])[] = [
+    ['C'], ['C#', 'Db'], ['D'], ['D#', 'Eb'], ['E'], ['F'], ['F#', 'Gb'], ['G'], ['G#', 'Ab'], ['A'], ['A#', 'Bb'], ['B'],
+  ];
+  const FORBIDDEN = /(^|[(/])(B#|E#|Cb|Fb)/;
+  // The root, a note after "(" or "/" (a bass, "A(D)", the G of "Am7/G/E"), and a bass in small letters.
+  const NOTE = /^[A-G][#b]?|(?<=[(/])[A-G][#b]?|(?<=\/)[a-g][#b]?$/g;
 
-  // Every spelling of the moved chord that a printer may choose, sharp and flat.
-  function spellingsOf(chord: ChordValue, semitones: number): string[] {
-    const roots = rootSpellings(notePitch(chord.root) + semitones, false);
-    const { bass } = chord;
-    if (!bass) return roots.map((root) => root + chord.suffix);
-    const write = (note: string): string => (bass.form === 'parenthesised' ? `/(${note})` : `/${note}`);
-    const basses = rootSpellings(notePitch(bass.note) + semitones, false);
-    return roots.flatMap((root) => basses.map((note) => root + chord.suffix + write(note)));
+  // Every spelling of the moved chord that a printer may choose: each note sharp or flat.
+  function spellingsOf(key: string, semitones: number): string[] {
+    let names = [''];
+    let from = 0;
+    for (const match of key.matchAll(NOTE)) {
+      const text = key.slice(from, match.index);
+      const moved = NAMES[(((notePitch(match[0]) + semitones) % 12) + 12) % 12] as readonly string[];
+      names = names.flatMap((name) => moved.map((note) => name + text + note));
+      from = match.index + match[0].length;
+    }
+    return names.map((name) => name + key.slice(from));
   }
 
   function checkSpelling(keys: Iterable<string>, isKnown: KnownName): void {
     for (const key of keys) {
       const chord = ChordValue.parse(key);
-      expect({ key, parsed: chord !== null }).toEqual({ key, parsed: true });
-      if (!chord) continue;
+      if (!chord) throw new Error(`the key ${key} is no chord name`);
       for (let semitones = 1; semitones < 12; semitones += 1) {
         const printed = chord.transpose(semitones, isKnown).toString();
-        if (FORBIDDEN_ROOT.test(printed) || FORBIDDEN_BASS.test(printed)) throw new Error(`${key} +${semitones} printed ${printed}`);
-        const somewhereKnown = spellingsOf(chord, semitones).some(isKnown);
-        if (somewhereKnown && !isKnown(printed)) throw new Error(`${key} +${semitones} printed ${printed}, no key`);
+        const spellings = spellingsOf(key, semitones);
+        if (FORBIDDEN.test(printed)) throw new Error(`${key} +${semitones} printed ${printed}`);
+        if (!spellings.includes(printed)) throw new Error(`${key} +${semitones} printed ${printed}, not one of ${spellings.join(' ')}`);
+        if (spellings.some(isKnown) && !isKnown(printed)) throw new Error(`${key} +${semitones} printed ${printed}, no key`);
       }
     }
   }
@@ -109,7 +127,8 @@ describe('ChordValue.transpose', () => {
     checkSpelling(vocabulary, (name) => vocabulary.has(name));
   });
 
-  it('does the same over the keys that the chord dictionary holds', () => {
+  // Runs over whatever the built table holds, so every block is covered once it lands.
+  it('does the same over every key of the chord dictionary', () => {
     const keys = Object.keys(ChordDictionary);
     checkSpelling(keys, (name) => Object.hasOwn(ChordDictionary, name));
   });

@@ -1,10 +1,10 @@
-import { lookupChord } from '../../chords/dictionary';
-import { isChordSuffix } from './chordSuffix';
+import ChordDictionary from '../../chords/dictionary';
+import { readSuffix, type SuffixToken } from './chordSuffix';
 import { bassSpellings, notePitch, rootSpellings } from './notes';
 
 export type KnownName = (name: string) => boolean;
 
-const isDictionaryKey: KnownName = (name) => lookupChord(name) !== undefined;
+const isDictionaryKey: KnownName = (name) => Object.hasOwn(ChordDictionary, name);
 
 /** How a slash bass was written: "/G#", "/(G#)" or, in a few dictionary keys, "/g#". */
 type BassForm = 'plain' | 'parenthesised' | 'small';
@@ -50,6 +50,7 @@ export class ChordValue {
   private constructor(
     readonly root: string,
     readonly suffix: string,
+    private readonly tokens: readonly SuffixToken[],
     readonly bass: Bass | undefined,
     /** Semitones away from the chord as written. */
     readonly semitones: number,
@@ -62,15 +63,16 @@ export class ChordValue {
     const root = ROOT.exec(text)?.[0];
     if (root === undefined) return null;
     const { suffix, bass } = splitBass(text.slice(root.length));
-    if (!isChordSuffix(suffix)) return null;
-    return new ChordValue(root, suffix, bass, 0, text, text);
+    const tokens = readSuffix(suffix);
+    if (!tokens) return null;
+    return new ChordValue(root, suffix, tokens, bass, 0, text, text);
   }
 
   transpose(semitones: number, isKnownName: KnownName = isDictionaryKey): ChordValue {
     const step = Number.isFinite(semitones) ? Math.trunc(semitones) : 0;
     const total = this.semitones + step;
     const printed = total === 0 ? this.written : this.spell(total, isKnownName);
-    return new ChordValue(this.root, this.suffix, this.bass, total, this.written, printed);
+    return new ChordValue(this.root, this.suffix, this.tokens, this.bass, total, this.written, printed);
   }
 
   toString(): string {
@@ -80,14 +82,18 @@ export class ChordValue {
   private spell(total: number, isKnownName: KnownName): string {
     const names: string[] = [];
     for (const root of rootSpellings(notePitch(this.root) + total, isMinor(this.suffix))) {
-      if (!this.bass) {
-        names.push(`${root}${this.suffix}`);
-        continue;
+      // Notes in the suffix ("A(D)", the G of "Am7/G/E") move too, spelled as the bass is.
+      const spellings = (note: string): string[] => bassSpellings(notePitch(note) + total, this.root, note, root);
+      let suffixes = [''];
+      for (const token of this.tokens) {
+        const written = token.note ? spellings(token.text) : [token.text];
+        suffixes = suffixes.flatMap((suffix) => written.map((text) => suffix + text));
       }
       // A bass in small letters is printed as usual once it changes.
-      const form = this.bass.form === 'small' ? 'plain' : this.bass.form;
-      for (const bass of bassSpellings(notePitch(this.bass.note) + total, this.root, this.bass.note, root)) {
-        names.push(`${root}${this.suffix}${writeBass(bass, form)}`);
+      const { bass } = this;
+      const basses = bass ? spellings(bass.note).map((note) => writeBass(note, bass.form === 'small' ? 'plain' : bass.form)) : [''];
+      for (const suffix of suffixes) {
+        for (const written of basses) names.push(`${root}${suffix}${written}`);
       }
     }
     return names.find(isKnownName) ?? (names[0] as string);

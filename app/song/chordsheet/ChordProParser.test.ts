@@ -36,6 +36,14 @@ describe('ChordProParser', () => {
     expect(view(text)).toEqual([[directive]]);
   });
 
+  it('reads a line that begins with "#" as a comment of the file, with no value and no chords, and writes it back', () => {
+    const text = '# note [Am]\n[C]la\n #[D]x\n{sot}\n#e|-0-|\n{eot}';
+    const song = new ChordProParser().parse(text);
+    expect(songView(song)).toEqual([['# note [Am]'], [['C', 'la']], [['', ' #'], ['D', 'x']], ['{sot}'], ['#e|-0-|'], ['{eot}']]);
+    expect(song.lines[0]?.items[0]).toMatchObject({ name: '#', value: undefined });
+    expect(new ChordProFormatter().format(song)).toBe(text);
+  });
+
   it('splits a line at its chords, lyrics before the first chord under an empty chord', () => {
     expect(view('Ny [C]fitia[Am]vana[G]')).toEqual([[['', 'Ny '], ['C', 'fitia'], ['Am', 'vana'], ['G', '']]]);
     expect(view('[Am]la la')).toEqual([[['Am', 'la la']]]);

@@ -39,6 +39,7 @@ describe('ChordsOverLyricsParser', () => {
 
   it('reads a line that holds a word as lyrics, not chords', () => {
     expect(parse('A la fin\nGo Baby')).toEqual([[['', 'A la fin']], [['', 'Go Baby']]]);
+    expect(parse('E-----0---\nB---1-3---\nEmmmm D+++ G//')).toEqual([[['', 'E-----0---']], [['', 'B---1-3---']], [['', 'Emmmm D+++ G//']]]);
   });
 
   it('reads directives and keeps tablature lines as written', () => {
@@ -49,6 +50,7 @@ describe('ChordsOverLyricsParser', () => {
       [['', 'e|--0--|']],
       ['{eot}'],
     ]);
+    expect(parse('{sot}\nAm G\nla li')).toEqual([['{sot}'], [['Am', 'la '], ['G', 'li']]]);
   });
 });
 
@@ -66,6 +68,16 @@ describe('TextFormatter', () => {
   it('writes a chord that is no chord name in brackets, and chords alone above lyrics in brackets', () => {
     expect(toSheet('[Intro]la [Am]li')).toBe('[Intro] Am\nla      li');
     expect(toSheet('[Am] [G]\nla li\n[C]')).toBe('[Am] [G]\nla li\nC');
+  });
+
+  it('writes lyrics that would read as chords inline, so that they read back as lyrics', () => {
+    expect(toSheet('[Am]A [C]E\n[G]la')).toBe('[Am]A [C]E\nG\nla');
+    expect(parse('[Am]A [C]E\n[Am] [C]')).toEqual([[['', '[Am]A [C]E']], [['Am', ''], ['C', '']]]);
+  });
+
+  it('writes "#" comment lines as they stand, and reads them back as comments', () => {
+    expect(toSheet('# a [Am] b\n[C]la')).toBe('# a [Am] b\nC\nla');
+    expect(parse('# Am G\nC\n# la')).toEqual([['# Am G'], [['C', '']], ['# la']]);
   });
 
   it('drops define lines and keeps the other directives and the tablature as written', () => {

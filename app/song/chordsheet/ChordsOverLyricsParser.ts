@@ -1,6 +1,6 @@
 import { alignChords } from './alignChords';
 import { type ChordToken, expandTabs, isBlank, readChordLine, readsAsLyrics, standsAlone } from './chordLine';
-import { parseDirectiveLine, splitTextLines } from './directiveLine';
+import { lastEndOfTab, parseDirectiveLine, parseRemarkLine, splitTextLines } from './directiveLine';
 import { LyricSegment, ParsedSong, SongLine } from './ParsedSong';
 
 export interface ChordsOverLyricsParserOptions {
@@ -22,18 +22,25 @@ export class ChordsOverLyricsParser {
 
   parse(text: string): ParsedSong {
     const raws = splitTextLines(text);
+    const directives = raws.map(parseDirectiveLine);
+    const tabEnd = lastEndOfTab(directives);
     const lines: SongLine[] = [];
     let inTab = false;
     for (let index = 0; index < raws.length; index += 1) {
       const raw = raws[index] as string;
-      const directive = parseDirectiveLine(raw);
+      const remark = parseRemarkLine(raw);
+      if (remark) {
+        lines.push(new SongLine([remark]));
+        continue;
+      }
+      const directive = directives[index] ?? null;
       if (inTab) {
         if (directive?.name === 'eot') inTab = false;
         lines.push(directive?.name === 'eot' ? new SongLine([directive]) : this.plainLine(raw, true));
         continue;
       }
       if (directive) {
-        if (directive.name === 'sot') inTab = true;
+        if (directive.name === 'sot' && index < tabEnd) inTab = true;
         lines.push(new SongLine([directive]));
         continue;
       }

@@ -22,6 +22,16 @@ export class SongDirective {
   ) {}
 }
 
+/**
+ * A ChordPro comment line, one that begins with "#": kept so that the text comes back whole,
+ * but with no value, so that no renderer draws it, and never read for chords.
+ */
+export class SongRemark extends SongDirective {
+  constructor(readonly text: string) {
+    super('#');
+  }
+}
+
 export type SongItem = LyricSegment | SongDirective;
 
 export class SongLine {
@@ -42,4 +52,8 @@ export function isLyricSegment(item: SongItem): item is LyricSegment {
 
 export function isSongDirective(item: SongItem): item is SongDirective {
   return item.kind === 'directive';
+}
+
+export function isSongRemark(item: SongItem): item is SongRemark {
+  return item instanceof SongRemark;
 }

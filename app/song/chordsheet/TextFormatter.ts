@@ -1,6 +1,6 @@
 import { isBlankChar, trimEndBlanks } from './blanks';
 import { chordTokenText, readsAsLyrics, standsForChord } from './chordLine';
-import { formatDirective, joinTextLines } from './directiveLine';
+import { formatDirective, joinTextLines, lastEndOfTabLine } from './directiveLine';
 import { isLyricSegment, LyricSegment, type ParsedSong, type SongLine } from './ParsedSong';
 import { normalizeChord } from './normalizeChord';
 
@@ -25,13 +25,14 @@ export class TextFormatter {
 
   format(song: ParsedSong): string {
     const blocks: string[][] = [];
+    const tabEnd = lastEndOfTabLine(song);
     let inTab = false;
     song.lines.forEach((line, index) => {
       const directives = line.items.filter((item) => !isLyricSegment(item));
       if (directives.length > 0 && directives.length === line.items.length) {
         const kept = directives.filter((directive) => directive.name !== 'define');
         if (kept.length > 0) blocks.push([kept.map(formatDirective).join('')]);
-        if (kept.some((directive) => directive.name === 'sot')) inTab = true;
+        if (index < tabEnd && kept.some((directive) => directive.name === 'sot')) inTab = true;
         if (kept.some((directive) => directive.name === 'eot')) inTab = false;
         return;
       }
@@ -53,9 +54,20 @@ export class TextFormatter {
     // A line whose only "chords" are labels such as [Intro] would read as lyrics over a line of
     // them; written inline it stays a line of lyrics that the ChordPro form reads back as it was.
     if (!segments.some((segment) => segment.chords !== '' && standsForChord(segment.chords))) {
-      return [segments.map((segment) => (segment.chords === '' ? segment.lyrics : `[${segment.chords}]${segment.lyrics}`)).join('')];
+      return [inline(segments, (chord) => chord)];
     }
-    return this.layout(inTab ? segments : collapseBlanks(segments), bracketed);
+    const laid = inTab ? segments : collapseBlanks(segments);
+    const block = this.layout(laid, bracketed);
+    // Lyrics that would read as chords ("A E"), a directive or a comment of the file go inline
+    // instead. With blanks collapsed every bracket then touches a neighbour, which keeps the line
+    // from reading as chords.
+    const lyrics = block[1];
+    if (lyrics !== undefined && !readsAsLyrics(lyrics)) return [inline(laid, (chord) => this.chordText(chord))];
+    return block;
+  }
+
+  private chordText(chord: string): string {
+    return this.normalizeChords ? normalizeChord(chord) : chord;
   }
 
   private layout(segments: readonly LyricSegment[], bracketed: boolean): string[] {
@@ -72,7 +84,7 @@ export class TextFormatter {
     }
     segments.forEach((segment, index) => {
       if (segment.chords !== '') {
-        const token = chordTokenText(this.normalizeChords ? normalizeChord(segment.chords) : segment.chords, bracketed);
+        const token = chordTokenText(this.chordText(segment.chords), bracketed);
         if (previous && lyricLine.length < previous.column + previous.width + 1) {
           const insideWord = isWordCharacter(lastWritten) && isWordCharacter(upcoming[index] ?? '');
           lyricLine = lyricLine.padEnd(previous.column + previous.width + (insideWord ? 2 : 1));
@@ -87,6 +99,9 @@ export class TextFormatter {
     return lyrics === '' ? [chordLine] : [chordLine, lyrics];
   }
 }
+
+const inline = (segments: readonly LyricSegment[], chordText: (chord: string) => string): string =>
+  segments.map((segment) => (segment.chords === '' ? segment.lyrics : `[${chordText(segment.chords)}]${segment.lyrics}`)).join('');
 
 const hasChords = (line: SongLine): boolean => line.items.some((item) => isLyricSegment(item) && item.chords !== '');
 

@@ -1,5 +1,5 @@
 import { ChordValue } from '../chordName/ChordValue';
-import { parseDirectiveLine } from './directiveLine';
+import { parseDirectiveLine, parseRemarkLine } from './directiveLine';
 
 export interface ChordToken {
   /** Written in brackets. */
@@ -23,12 +23,17 @@ export const standsForChord = (token: string): boolean => NO_CHORD.has(token) ||
  * Reads a line as a line of chords. Every token must be a chord name, a text in brackets
  * (how the formatter writes a chord that is no chord name) or a bar or repeat mark, and at least
  * one must be a chord name (or "N.C."), so that a label such as "[Chorus]" stays a line of lyrics.
- * Null for any other line.
+ * Tokens stand apart: a text in brackets written against another one reads as lyrics. Null for
+ * any other line.
  */
 export function readChordLine(line: string): ChordToken[] | null {
   const tokens: ChordToken[] = [];
   let hasChord = false;
+  let end = -1;
   for (const { text, column } of splitTokens(line)) {
+    // A chord in brackets touching its neighbour ("[Am]A") is ChordPro written inline: lyrics.
+    if (column === end) return null;
+    end = column + text.length;
     if (text.length > 2 && text.startsWith('[') && text.endsWith(']') && text.slice(1, -1).trim() !== '') {
       const chord = text.slice(1, -1);
       tokens.push({ chord, column, width: text.length, bracketed: true });
@@ -98,5 +103,5 @@ export const isBlank = (line: string): boolean => /^[ \t]*$/.test(line);
 
 /** Whether a line is read as lyrics when it stands under a line of chords. */
 export function readsAsLyrics(line: string): boolean {
-  return !isBlank(line) && !parseDirectiveLine(line) && !readChordLine(expandTabs(line));
+  return !isBlank(line) && !parseRemarkLine(line) && !parseDirectiveLine(line) && !readChordLine(expandTabs(line));
 }

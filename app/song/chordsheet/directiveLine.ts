@@ -1,5 +1,5 @@
 import { trimEndCarriageReturns } from './blanks';
-import { SongDirective } from './ParsedSong';
+import { isSongDirective, type ParsedSong, SongDirective, SongRemark } from './ParsedSong';
 
 // Short forms are reported under their long names; the tablature markers go the other way,
 // because the tablature code looks for "sot" and "eot".
@@ -44,7 +44,13 @@ export function parseDirectiveLine(line: string): SongDirective | null {
   return colon < 0 ? new SongDirective(name) : new SongDirective(name, inner.slice(colon + 1).trim());
 }
 
+/** A line that begins with "#" is a comment of the ChordPro file, in either text form. */
+export function parseRemarkLine(line: string): SongRemark | null {
+  return line.startsWith('#') ? new SongRemark(line) : null;
+}
+
 export function formatDirective(directive: SongDirective): string {
+  if (directive instanceof SongRemark) return directive.text;
   if (directive.value === undefined) return `{${directive.name}}`;
   if (directive.value === '') return `{${directive.name}:}`;
   return `{${directive.name}: ${directive.value}}`;
@@ -65,4 +71,21 @@ export function splitTextLines(text: string): string[] {
 export function joinTextLines(lines: readonly string[]): string {
   const text = lines.join('\n');
   return lines.length > 0 && lines[lines.length - 1] === '' ? `${text}\n` : text;
+}
+
+/**
+ * The index of the last "{eot}" among the directives of a song's lines, or -1. A "{sot}" opens
+ * a tablature block only when an "{eot}" follows it somewhere: an unclosed one cuts nothing,
+ * and the chords and directives after it are read as usual.
+ */
+export function lastEndOfTab(directives: readonly (SongDirective | null | undefined)[]): number {
+  for (let index = directives.length - 1; index >= 0; index -= 1) {
+    if (directives[index]?.name === 'eot') return index;
+  }
+  return -1;
+}
+
+/** The index of the last line of the song that holds an "{eot}", or -1: see `lastEndOfTab`. */
+export function lastEndOfTabLine(song: ParsedSong): number {
+  return lastEndOfTab(song.lines.map((line) => line.items.find((item): item is SongDirective => isSongDirective(item) && item.name === 'eot')));
 }

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { loadCatalogue } from '../../../tools/song-server/catalogue';
 import { ChordProFormatter } from './ChordProFormatter';
 import { ChordProParser } from './ChordProParser';
+import { readChordLine } from './chordLine';
 import { ChordsOverLyricsParser } from './ChordsOverLyricsParser';
 import { isLyricSegment, type ParsedSong } from './ParsedSong';
 import { songView } from './songView';
@@ -73,9 +74,11 @@ describe('ChordPro to chords over lyrics and back', () => {
   const word = fc
     .tuple(fc.constantFrom('', 'N', 'T', 'M', 'I', 'R'), fc.string({ unit: fc.constantFrom(...'aeioyàôhklmnrstvz'.split('')), minLength: 1, maxLength: 7 }))
     .map(([head, tail]) => head + tail);
+  // Words that read as chords, a directive or a comment when they stand alone on a line.
+  const lyricWord = fc.oneof({ weight: 6, arbitrary: word }, fc.constantFrom('A', 'E', 'Am', 'G7', 'D/F#', 'N.C.', '|', '#', '{c:'));
   const chord = fc.constantFrom('C', 'Am', 'G', 'F#m', 'Cmaj7', 'D/F#', 'Bb7(9)', 'Esus4', 'N.C.', 'A#7(#9/b13)/G#', 'Intro');
   const lyricLine = fc
-    .tuple(fc.array(word, { maxLength: 8 }), fc.array(fc.tuple(fc.nat(), chord), { maxLength: 6 }))
+    .tuple(fc.array(lyricWord, { maxLength: 8 }), fc.array(fc.tuple(fc.nat(), chord), { maxLength: 6 }))
     .map(([words, chords]) => {
       const lyrics = words.join(' ');
       const placed = chords.map(([at, name]) => [at % (lyrics.length + 1), name] as const).sort((a, b) => a[0] - b[0]);
@@ -86,7 +89,9 @@ describe('ChordPro to chords over lyrics and back', () => {
         from = at;
       }
       return line + lyrics.slice(from);
-    });
+    })
+    // A line without chords that reads as chords ("A E") has no other form on a chord sheet.
+    .filter((text) => text.includes('[') || !readChordLine(text));
   const line = fc.oneof({ weight: 6, arbitrary: lyricLine }, fc.constant(''), fc.constant('{c: Fiverenany [Am]}'));
 
   it('gives back every lyric, chord name and the syllable under each chord', () => {
@@ -99,7 +104,7 @@ describe('ChordPro to chords over lyrics and back', () => {
     );
   });
 
-  it.each(['He[F#m]l[G]lo', 'x[Am][G][C]y', '[Am]ab[G] cd', 'a [Am][G]b', '[C]I [Am]a [F]b', '[Am] [G]\nla li'])('keeps %j', (text) => {
+  it.each(['He[F#m]l[G]lo', 'x[Am][G][C]y', '[Am]ab[G] cd', 'a [Am][G]b', '[C]I [Am]a [F]b', '[Am] [G]\nla li', '[Am]A [C]E', 'A [C]E [G]', '[Am]#x', '[G]{c: x}'])('keeps %j', (text) => {
     expect(sungView(chordPro(viaSheet(chordPro(text))))).toEqual(sungView(chordPro(text)));
   });
 
@@ -120,6 +125,10 @@ describe('long and hostile texts', () => {
     ['blanks', `[Am]${' '.repeat(n)}x[G]y`],
     ['chords', `${'[Am]a'.repeat(n / 10)}\n${'Am '.repeat(n / 10)}\n${'la '.repeat(n / 10)}`],
     ['chords over gaps', `${'Am '.repeat(n / 10)}\n${'a  '.repeat(n / 10)}`],
+    ['header marks', '{title:'.repeat(n / 10)],
+    ['opening braces', '{'.repeat(n)],
+    ['unclosed tablature', '{sot}\n'.repeat(n / 10)],
+    ['a chord of many notes', `[A${'/Bb'.repeat(n / 10)}]x`],
   ])('go through every facility: %s', (_case, text) => {
     const song = new ChordProParser().parse(text);
     const sheet = new TextFormatter().format(song);

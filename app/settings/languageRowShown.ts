@@ -1,0 +1,2 @@
+/** Android and the web offer the language row. */
+export const languageRowShown = true;

@@ -1,0 +1,91 @@
+import { ChordProParser, LyricSegment, ParsedSong, SongLine } from './chordsheet';
+import { CustomHtmlDivFormatter } from './CustomHtmlDivFormatter';
+import { renderHtml, styles } from './songPage';
+import { ThemeTable } from '../theme/ThemeTable';
+
+const format = (text: string, size?: number) => new CustomHtmlDivFormatter().format(new ChordProParser().parse(text), size);
+
+describe('CustomHtmlDivFormatter', () => {
+  it('keeps a word with chords inside it whole, and widens a lyric shorter than its chord', () => {
+    const song = new ParsedSong([new SongLine([new LyricSegment('', 'Lor'), new LyricSegment('F#m', 'em ipsum dolor sit ame'), new LyricSegment('G', 't')])]);
+    expect(new CustomHtmlDivFormatter().format(song, 16)).toBe(
+      '<p class="line line-size-16">' +
+        '<span class="word">Lor<span class="chord chord-size-16">F#m</span>em</span> ipsum dolor sit ' +
+        '<span class="word">ame<span class="chord chord-size-16">G</span>t</span> </p>',
+    );
+  });
+
+  it.each([
+    ['size 14 adds no size classes', '[Am]a', 14, '<p class="line"><span class="chord">Am</span>a  </p>'],
+    ['a chord-only line', '[C][G]', 14, '<p class="line"><span class="chord">C</span>  <span class="chord">G</span>  </p>'],
+    ['a chord at the start of a word is not wrapped', '[C]Tsara', 14, '<p class="line"><span class="chord">C</span>Tsara</p>'],
+    ['an empty line gives its division and an empty paragraph', 'a\n\nb', 14, '<p class="line">a</p>\n<div class="empty-line"></div><p class="line"></p>\n<p class="line">b</p>'],
+    [
+      'a comment with an inline chord',
+      '{c: Intro [Am]}',
+      18,
+      '<p class="line line-size-18"><span class="comment">Intro <span class="chord chord-size-18 chord-inline">Am</span></span></p>',
+    ],
+    ['an empty comment, a directive without a value', '{c:}\n{soc}', 14, '<p class="line"><span class="comment"></span></p>\n<p class="line"></p>'],
+    ['the header lines', '{title: T}\n{artist: A}', 14, '<p class="line"><span class="title">T</span></p>\n<p class="line"><span class="artist">A</span></p>'],
+    ['the source website', '{x_source_website: example.org}', 14, '<p class="line"><span class="x_source_website">Source website: example.org</span></p>'],
+    [
+      'a tablature block as columns, short rows filled, an empty line after it',
+      '{sot}\ne|-1-\nB|-\n\n{eot}\nla',
+      14,
+      '<div class="tab"><div class="tab-line">eB\n</div><div class="tab-line">||\n</div><div class="tab-line">--\n</div><div class="tab-line">1 \n</div><div class="tab-line">- \n</div></div>\n<div class="empty-line"></div><p class="line">la</p>',
+    ],
+    [
+      'a block without its end swallows the rest',
+      '{sot}\nab\n\nla',
+      14,
+      '<div class="tab"><div class="tab-line">al\n</div><div class="tab-line">ba\n</div></div>\n<div class="empty-line"></div>',
+    ],
+  ])('%s', (_case, text, size, html) => {
+    expect(format(text, size)).toBe(html);
+  });
+
+  it('writes every piece of song text as text', () => {
+    const hostile = '<script>alert(1)</script>';
+    const html = format(
+      [
+        `${hostile} [<img src=x onerror=alert(1)>]word "quoted" & more`,
+        '{c: <img src=x onerror=alert(2)> [<b>]}',
+        '{x_source_website: <script>x</script>}',
+        '{a"b<i>: value}',
+        '{sot}',
+        '<iframe src=x>',
+        '{eot}',
+      ].join('\n'),
+    );
+    // no tag the formatter did not write, no attribute a song wrote
+    const tags = html.match(/<[^>]*>/g) ?? [];
+    for (const tag of tags) expect(tag).toMatch(/^<\/?(p|span|div)( class="[^"<>]*")?>$/);
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).toContain('<span class="chord">&lt;img src=x onerror=alert(1)&gt;</span>');
+    expect(html).toContain('"quoted" &amp; more');
+    expect(html).toContain('<span class="chord chord-inline">&lt;b&gt;</span>');
+  });
+
+  it('gives no rows and no columns for a block without text', () => {
+    const formatter = new CustomHtmlDivFormatter();
+    expect(formatter.transposeArray([])).toEqual([]);
+    expect(format('{sot}\n{eot}')).toBe('<div class="tab"></div>\n');
+  });
+});
+
+describe('the song page', () => {
+  it('holds the viewport head, the body, then the style sheet', () => {
+    expect(renderHtml('<p>x</p>', 'p {}')).toBe(
+      '<html><head><meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0"></head><body><p>x</p></body><style>p {}</style></html>',
+    );
+  });
+
+  it('colours and sizes the page from the theme', () => {
+    const css = styles(ThemeTable.themes.dark);
+    expect(css).toContain('background-color: #121212');
+    expect(css).toContain('.chord-size-16 { top: -16px; }');
+    expect(css).toContain('.line-size-24 { font-size: 24px; }');
+    expect(css).not.toContain('.line-size-26');
+  });
+});
