@@ -6,9 +6,12 @@ import { GlobalSettingsService } from '../database/GlobalSettingsService';
 import { openTestDatabase } from '../database/testing';
 import { catchAlerts, renderInApp, settle } from '../library/testing/renderInApp';
 import { isConnected } from '../platform/network';
+import { pickTextFile } from '../platform/pickTextFile';
 import { Settings } from './Settings';
 
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
+jest.mock('../platform/backupFile', () => ({ saveBackupFile: jest.fn(async () => ({ kind: 'saved', path: '/Download/backup.sorivel' })) }));
+jest.mock('../platform/pickTextFile', () => ({ pickTextFile: jest.fn(async () => null) }));
 // The web and Android offer the language row; the tests run as iOS, which doesn't.
 jest.mock('./languageRowShown', () => ({ languageRowShown: true }));
 const connected = jest.mocked(isConnected);
@@ -128,9 +131,12 @@ describe('the catalogue update', () => {
   });
 });
 
-test('the backup rows say that they are not ready yet', async () => {
+test('the backup rows run the export and the import', async () => {
   await openSettings();
   press('settings-export');
   await settle();
-  expect(alerts.last()).toEqual({ title: 'Informations', message: 'Cette fonctionnalité est en cours de développement' });
+  expect(alerts.last()).toEqual({ title: 'Réussi', message: 'Sauvegarde effectuée dans: /Download/backup.sorivel' });
+  press('settings-import');
+  await settle();
+  expect(jest.mocked(pickTextFile)).toHaveBeenCalledTimes(1);
 });
