@@ -41,7 +41,7 @@ async function pressAlert(page: Page, index: number): Promise<void> {
 /** First use: download the catalogue from the welcome dialog and close it. */
 async function startApp(page: Page): Promise<void> {
   await page.getByTestId('welcome-button').click();
-  await page.waitForFunction(`${q('welcome-button')}?.textContent === ${JSON.stringify(fr_fr.get_started)}`);
+  await page.waitForFunction(`${q('welcome-status')}?.textContent === ${JSON.stringify(fr_fr.success)}`);
   await page.getByTestId('welcome-button').click();
   await page.getByTestId('home').waitFor();
 }
@@ -132,8 +132,12 @@ needs('Library', 'SongEdit')('a lyrics search hit goes into the editor', async (
     await page.getByTestId('online-search-hit-0').click();
     await page.getByTestId('song-preview').getByText('Ambanilanitra').first().waitFor();
     await page.getByTestId('song-preview-download').click();
-    await page.waitForFunction(`${q('song-edit-text')}?.value.includes('Ambanilanitra isika')`);
+    await page.waitForFunction(`${q('song-edit-text')}?.value.includes('[A]Mizara ny [D]tany')`);
     await keepScreenshot(page, 'online-lyrics-in-editor');
+    // The preview handed the song back to the editor that opened the search: one step back is the Library.
+    await back(page);
+    await page.getByTestId('library').waitFor();
+    expect(await page.getByTestId('song-edit').count()).toBe(0);
   });
   expect(errors).toEqual([]);
   await context.close();
