@@ -18,11 +18,6 @@ afterEach(() => control.reset());
 
 const songUrl = () => `http://127.0.0.1:${process.env.E2E_SONG_PORT}`;
 
-// These flows start from the Library, the Settings and the editor; they run once those screens are drawn.
-const screensSource = readFileSync(join(__dirname, '..', 'app', 'core', 'navigation', 'screens.ts'), 'utf8');
-const drawn = (name: string) => !new RegExp(`\\b${name}: EmptyScreen\\b`).test(screensSource);
-const needs = (...names: string[]) => (names.every(drawn) ? test : test.skip);
-
 const q = (testID: string) => `document.querySelector('[data-testid="${testID}"]')`;
 
 async function expectAlert(page: Page, title: string, message?: string): Promise<void> {
@@ -77,7 +72,7 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('link', { name: /, back$/ }).last().click();
 }
 
-needs('Library')('a community song: open, download, download again over the question', async () => {
+test('a community song: open, download, download again over the question', async () => {
   const { page, errors, context } = await openApp(browser());
   await step(page, 'online-community-download', async () => {
     await startApp(page);
@@ -100,7 +95,7 @@ needs('Library')('a community song: open, download, download again over the ques
   await context.close();
 });
 
-needs('Library')('a shared playlist imports without the song that fails on the server, says so and shows the playlist', async () => {
+test('a shared playlist imports without the song that fails on the server, says so and shows the playlist', async () => {
   const { page, errors, context } = await openApp(browser());
   await step(page, 'online-playlist-import', async () => {
     await startApp(page);
@@ -119,7 +114,7 @@ needs('Library')('a shared playlist imports without the song that fails on the s
   await context.close();
 });
 
-needs('Library', 'SongEdit')('a lyrics search hit goes into the editor', async () => {
+test('a lyrics search hit goes into the editor', async () => {
   const { page, errors, context } = await openApp(browser());
   await step(page, 'online-lyrics', async () => {
     await startApp(page);
@@ -143,7 +138,7 @@ needs('Library', 'SongEdit')('a lyrics search hit goes into the editor', async (
   await context.close();
 });
 
-needs('Library', 'Settings')('a backup: export, delete a playlist, import it back; a plain JSON file is refused', async () => {
+test('a backup: export, delete a playlist, import it back; a plain JSON file is refused', async () => {
   const { page, errors, context } = await openApp(browser());
   const folder = join(ARTIFACTS, 'online-backup');
   mkdirSync(folder, { recursive: true });
@@ -200,13 +195,11 @@ needs('Library', 'Settings')('a backup: export, delete a playlist, import it bac
 });
 
 describe('with the moderation tools (a build with dev on)', () => {
-  const run = needs('Library');
   let server: Server | undefined;
   let devUrl = '';
 
   // A second export of the app, for this file only; about half a minute.
   beforeAll(async () => {
-    if (!drawn('Library')) return;
     const outDir = join(__dirname, '..', 'dist-dev');
     if (!process.env.E2E_SKIP_BUILD || !existsSync(join(outDir, 'index.html'))) {
       buildWeb({ outDir, sorivelUrl: songUrl(), lyricsUrl: `${songUrl()}/lyrics`, dev: true });
@@ -217,7 +210,7 @@ describe('with the moderation tools (a build with dev on)', () => {
   }, 300_000);
   afterAll(() => new Promise<void>((done) => (server ? server.close(() => done()) : done())));
 
-  run('verify a community song, then delete one', async () => {
+  test('verify a community song, then delete one', async () => {
     const { page, errors, context } = await openApp(browser());
     await page.goto(devUrl);
     await step(page, 'online-moderation', async () => {
