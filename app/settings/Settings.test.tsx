@@ -6,9 +6,11 @@ import { GlobalSettingsService } from '../database/GlobalSettingsService';
 import { openTestDatabase } from '../database/testing';
 import { catchAlerts, renderInApp, settle } from '../library/testing/renderInApp';
 import { isConnected } from '../platform/network';
+import { exportBackup, importBackup } from './backupActions';
 import { Settings } from './Settings';
 
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
+jest.mock('./backupActions', () => ({ exportBackup: jest.fn(async () => undefined), importBackup: jest.fn(async () => undefined) }));
 // The web and Android offer the language row; the tests run as iOS, which doesn't.
 jest.mock('./languageRowShown', () => ({ languageRowShown: true }));
 const connected = jest.mocked(isConnected);
@@ -128,9 +130,12 @@ describe('the catalogue update', () => {
   });
 });
 
-test('the backup rows say that they are not ready yet', async () => {
+test('the backup rows run the export and the import', async () => {
   await openSettings();
   press('settings-export');
   await settle();
-  expect(alerts.last()).toEqual({ title: 'Informations', message: 'Cette fonctionnalité est en cours de développement' });
+  expect(exportBackup).toHaveBeenCalledTimes(1);
+  press('settings-import');
+  await settle();
+  expect(importBackup).toHaveBeenCalledTimes(1);
 });
