@@ -1,8 +1,8 @@
 import { Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { replaceFile } from './backupFile';
 import { BACKUP_EXTENSION, type SaveBackupFile } from './backupFile.types';
+import { replaceFile } from './replaceFile';
 
 export type { SavedBackup } from './backupFile.types';
 

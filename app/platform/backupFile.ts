@@ -1,7 +1,8 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { BACKUP_EXTENSION, type PermissionTexts, type SaveBackupFile } from './backupFile.types';
+import { replaceFile } from './replaceFile';
 
 export type { SavedBackup } from './backupFile.types';
 
@@ -18,21 +19,6 @@ async function requestWritePermission(texts: PermissionTexts): Promise<void> {
     buttonNegative: texts.buttonNegative,
   });
   if (answer !== PermissionsAndroid.RESULTS.GRANTED) throw new Error(texts.denied);
-}
-
-/** Writes beside the target and moves over it; returns the target's path. */
-export function replaceFile(folder: Directory, fileName: string, content: string): string {
-  const target = new File(folder, fileName);
-  const partial = new File(folder, fileName + '.part');
-  if (partial.exists) partial.delete();
-  partial.write(content);
-  try {
-    partial.moveSync(target, { overwrite: true });
-  } catch (error) {
-    partial.delete();
-    throw error;
-  }
-  return target.uri.replace(/^file:\/\//, '');
 }
 
 /** Android: the shared Downloads folder, after the storage permission. */
