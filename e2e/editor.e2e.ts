@@ -113,11 +113,13 @@ test('a song is written, given an own shape, checked, saved, edited again, and a
     expect(await text.inputValue()).toBe('[Am]Mandeha [C]aho\n[G]Lavitra ny [Am]lalana\n\n\n');
     await page.getByTestId('song-edit-tab-sheet').click();
     expect(await text.inputValue()).toBe(`${SONG}\n\n`);
-    await text.fill(`${SONG}Am\nVita\n`);
+    await text.fill(`${SONG}Am\nVita <img src=x onerror="window.__ran = 1">\n`);
     await page.getByTestId('song-edit-save').click();
     const view = page.getByTestId('song-view');
-    await cell(view, 'Vita').waitFor();
+    await view.getByText('Vita <img src=x onerror="window.__ran = 1">', { exact: false }).waitFor();
     await view.getByText('Lalana vaovao', { exact: true }).waitFor();
+    expect(await view.locator('img').count()).toBe(0);
+    expect(await page.evaluate('window.__ran')).toBeUndefined();
   });
 
   await step(page, 'editor-base-fret', async () => {

@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import { ChordProParser, LyricSegment, ParsedSong, SongLine } from './chordsheet';
-import { CustomHtmlDivFormatter } from './CustomHtmlDivFormatter';
+import { CustomHtmlDivFormatter, wrapWords } from './CustomHtmlDivFormatter';
 import { renderHtml, styles } from './songPage';
 import { ThemeTable } from '../theme/ThemeTable';
 
@@ -71,6 +73,27 @@ describe('CustomHtmlDivFormatter', () => {
     const formatter = new CustomHtmlDivFormatter();
     expect(formatter.transposeArray([])).toEqual([]);
     expect(format('{sot}\n{eot}')).toBe('<div class="tab"></div>\n');
+  });
+});
+
+describe('the word pass', () => {
+  // What it must agree with: a pattern that searches again from every word, too slow for long lines.
+  const byPattern = (html: string) => html.replace(/\w+(?:<span class="chord[^"]*">.*?<\/span>\w+)+/g, (word) => `<span class="word">${word}</span>`);
+  const unit = fc.constantFrom('la', 'Lor', 'é', ' ', '  ', '_', '7', '[C]', '[F#m]', '[Am7]', '\n', '\u2028', '{c: ab[G]cd [D]}', '{title: T}', '<', '&');
+
+  it('wraps what the pattern wraps', () => {
+    fc.assert(
+      fc.property(fc.array(unit, { maxLength: 30 }), fc.constantFrom(14, 18), (units, size) => {
+        const raw = new CustomHtmlDivFormatter().formatLines(new ChordProParser().parse(units.join('')), size);
+        expect(wrapWords(raw)).toBe(byPattern(raw));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads a long line of chords between blanks at once', () => {
+    const line = 'ab[C] '.repeat(50_000);
+    expect(format(line)).toContain('<span class="chord">C</span>');
   });
 });
 
