@@ -67,7 +67,7 @@ export async function librarySuite(): Promise<BenchResult[]> {
       const folded = searchFold(typed);
       results.push(
         compare({
-          name: `library: search "${typed}" as typed, first screen (goal <= 1.5)`,
+          name: `library: search "${typed}" as typed, first rows (<= 1.5)`,
           ours: () => firstScreen(SongService.search(typed), version),
           baseline: () => rawScreen(driver, `WHERE ${SEARCH}`, 't0.rowid', [folded, folded, folded]),
           key: same,
