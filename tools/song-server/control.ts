@@ -16,6 +16,8 @@ export function songServerControl(baseUrl = `http://127.0.0.1:${process.env.E2E_
     /** `only` limits the failure to request paths that begin with it. */
     setMode: (mode: FailureMode, only?: string) => post('/__control', { mode, only }),
     setVersion: (version: number) => post('/__control', { version }),
+    /** Adds this many generated verified songs to the catalogue, until the next reset. */
+    addLargeCatalogue: (songs: number) => post('/__control', { large: songs }),
     reset: () => post('/__reset', {}),
     requests: () => items<RecordedRequest>('/__requests'),
     uploads: () => items<Record<string, unknown>>('/__uploads'),
