@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme/ThemeContext';
 import { Icon, type IconName } from './Icon';
@@ -8,10 +8,11 @@ export interface FloatingActionButtonProps {
   onPress: () => void;
   testID?: string;
   accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The round button that floats over a screen's bottom right corner. */
-export function FloatingActionButton({ icon, onPress, testID, accessibilityLabel }: FloatingActionButtonProps) {
+export function FloatingActionButton({ icon, onPress, testID, accessibilityLabel, style }: FloatingActionButtonProps) {
   const { currentTheme } = useTheme();
   return (
     <TouchableOpacity
@@ -19,7 +20,7 @@ export function FloatingActionButton({ icon, onPress, testID, accessibilityLabel
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: currentTheme.globalColor }]}>
+      style={[styles.button, { backgroundColor: currentTheme.globalColor }, style]}>
       <Icon name={icon} size={30} color={currentTheme.background} />
     </TouchableOpacity>
   );

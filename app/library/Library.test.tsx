@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 import { closeAppDatabase } from '../database/AppDatabase';
 import { ArtistService } from '../database/ArtistService';
 import { SongService } from '../database/SongService';
@@ -8,6 +9,12 @@ import { ArtistView } from './ArtistView';
 import { Library } from './Library';
 import { SongList } from './SongList';
 import { catchAlerts, renderInApp, routeParams, rowTitles, settle } from './testing/renderInApp';
+
+// The community panel reads the song server; it has tests of its own.
+jest.mock('./CommunityTab', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { CommunityTab: () => <View testID="community-tab" /> };
+});
 
 let alerts: ReturnType<typeof catchAlerts>;
 beforeEach(() => {

@@ -23,12 +23,18 @@ export type LibraryPill = 'playlists' | 'songs' | 'artists' | 'community';
 const PILLS: readonly LibraryPill[] = ['playlists', 'songs', 'artists', 'community'];
 
 /** The second tab: four pills over the playlists, the songs, the artists or the community catalogue. */
-export function Library(_props: Props) {
+export function Library({ route }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useLanguage();
   const { currentTheme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [active, setActive] = useState<LibraryPill>('songs');
+  // A screen that sends the user here may ask for a list (the online import asks for the playlists).
+  const [askedBy, setAskedBy] = useState(route.params);
+  if (route.params !== askedBy) {
+    setAskedBy(route.params);
+    if (route.params?.pill) setActive(route.params.pill);
+  }
 
   const title = (pill: LibraryPill) => (pill === 'community' ? 'Communauté' : t(pill));
   return (

@@ -1,4 +1,4 @@
-import { type Directory, File } from 'expo-file-system';
+import { File, type Directory } from 'expo-file-system';
 
 /** Writes beside the target and moves over it; returns the target's path. */
 export function replaceFile(folder: Directory, fileName: string, content: string): string {

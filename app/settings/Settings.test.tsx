@@ -6,11 +6,12 @@ import { GlobalSettingsService } from '../database/GlobalSettingsService';
 import { openTestDatabase } from '../database/testing';
 import { catchAlerts, renderInApp, settle } from '../library/testing/renderInApp';
 import { isConnected } from '../platform/network';
-import { exportBackup, importBackup } from './backupActions';
+import { pickTextFile } from '../platform/pickTextFile';
 import { Settings } from './Settings';
 
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
-jest.mock('./backupActions', () => ({ exportBackup: jest.fn(async () => undefined), importBackup: jest.fn(async () => undefined) }));
+jest.mock('../platform/backupFile', () => ({ saveBackupFile: jest.fn(async () => ({ kind: 'saved', path: '/Download/backup.sorivel' })) }));
+jest.mock('../platform/pickTextFile', () => ({ pickTextFile: jest.fn(async () => null) }));
 // The web and Android offer the language row; the tests run as iOS, which doesn't.
 jest.mock('./languageRowShown', () => ({ languageRowShown: true }));
 const connected = jest.mocked(isConnected);
@@ -134,8 +135,8 @@ test('the backup rows run the export and the import', async () => {
   await openSettings();
   press('settings-export');
   await settle();
-  expect(exportBackup).toHaveBeenCalledTimes(1);
+  expect(alerts.last()).toEqual({ title: 'Réussi', message: 'Sauvegarde effectuée dans: /Download/backup.sorivel' });
   press('settings-import');
   await settle();
-  expect(importBackup).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(pickTextFile)).toHaveBeenCalledTimes(1);
 });

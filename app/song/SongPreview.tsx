@@ -145,13 +145,21 @@ export function SongPreview({ navigation, route }: SongPreviewProps) {
           error={load.state === 'failed' ? load.message : null}
         />
       )}
-      <FloatingActionButton testID="song-preview-download" icon="download" onPress={onDownload} accessibilityLabel="download" />
+      <FloatingActionButton
+        testID="song-preview-download"
+        icon="download"
+        onPress={onDownload}
+        accessibilityLabel="download"
+        style={styles.overAutoScroll}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Above the renderer's auto-scroll bar, so the bar's end stays reachable.
+  overAutoScroll: { bottom: 70 },
 });
 
 export default SongPreview;
