@@ -38,11 +38,19 @@ describe('CustomHtmlDivFormatter', () => {
       '<div class="tab"><div class="tab-line">eB\n</div><div class="tab-line">||\n</div><div class="tab-line">--\n</div><div class="tab-line">1 \n</div><div class="tab-line">- \n</div></div>\n<div class="empty-line"></div><p class="line">la</p>',
     ],
     [
-      'a block without its end swallows the rest',
-      '{sot}\nab\n\nla',
+      'a block without its end cuts nothing: the lines after it are drawn as usual',
+      '{sot}\n[C]ab\n\nla',
       14,
-      '<div class="tab"><div class="tab-line">al\n</div><div class="tab-line">ba\n</div></div>\n<div class="empty-line"></div>',
+      '<p class="line"></p>\n<p class="line"><span class="chord">C</span>ab</p>\n<div class="empty-line"></div><p class="line"></p>\n<p class="line">la</p>',
     ],
+    [
+      'only the last end closes: a start after it opens nothing',
+      '{sot}\nab\n{eot}\n{sot}\nla',
+      14,
+      '<div class="tab"><div class="tab-line">a\n</div><div class="tab-line">b\n</div></div>\n<p class="line"></p>\n<p class="line">la</p>',
+    ],
+    ['comment lines of the file are not drawn, not even as an empty line', '# by ear\na\n#x\nb\n# end', 14, '<p class="line">a</p>\n<p class="line">b</p>'],
+    ['a song of comment lines only gives nothing', '# one\n# two', 14, ''],
   ])('%s', (_case, text, size, html) => {
     expect(format(text, size)).toBe(html);
   });

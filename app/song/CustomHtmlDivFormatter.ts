@@ -1,4 +1,14 @@
-import { isLyricSegment, isSongDirective, type LyricSegment, type ParsedSong, type SongDirective, type SongItem, type SongLine } from './chordsheet';
+import {
+  isLyricSegment,
+  isSongDirective,
+  isSongRemark,
+  lastEndOfTabLine,
+  type LyricSegment,
+  type ParsedSong,
+  type SongDirective,
+  type SongItem,
+  type SongLine,
+} from './chordsheet';
 
 const DEFAULT_SIZE = 14;
 
@@ -13,6 +23,14 @@ function escapeClass(text: string): string {
 }
 
 const hasDirective = (line: SongLine, name: string): boolean => line.items.some((item) => isSongDirective(item) && item.name === name);
+
+// A comment of the file ("#" line) is kept in the text but never drawn.
+const isRemarkLine = (line: SongLine): boolean => !line.isEmpty() && line.items.every(isSongRemark);
+
+function lastIndexWhere<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let index = items.length - 1; index >= 0; index -= 1) if (test(items[index] as T)) return index;
+  return -1;
+}
 
 const CHORD_OPENING = '<span class="chord';
 const CLOSING = '</span>';
@@ -129,6 +147,9 @@ export class CustomHtmlDivFormatter {
   formatLines(song: ParsedSong, fontSize: number = DEFAULT_SIZE): string {
     const chordSuffix = fontSize === DEFAULT_SIZE ? '' : ` chord-size-${fontSize}`;
     const lineSuffix = fontSize === DEFAULT_SIZE ? '' : ` line-size-${fontSize}`;
+    // A "{sot}" with no "{eot}" after it opens no block, so it cannot swallow the rest of the song.
+    const tabEnd = lastEndOfTabLine(song);
+    const lastDrawn = lastIndexWhere(song.lines, (line) => !isRemarkLine(line));
     let out = '';
     let inTab = false;
     song.lines.forEach((line, index) => {
@@ -137,14 +158,15 @@ export class CustomHtmlDivFormatter {
         if (this.isEndOfTabs(line)) inTab = false;
         return;
       }
-      if (this.isStartOfTabs(line)) {
+      if (isRemarkLine(line)) return;
+      if (index < tabEnd && this.isStartOfTabs(line)) {
         inTab = true;
         const columns = this.transposeArray(this.getTabStringArray(song, index));
         out += `<div class="tab${lineSuffix}">${columns.map((column) => `<div class="tab-line">${escapeHtml(column)}\n</div>`).join('')}</div>\n`;
         return;
       }
       out += `<p class="line${lineSuffix}">${line.items.map((item) => this.formatItem(item, chordSuffix)).join('')}</p>`;
-      if (index < song.lines.length - 1) out += '\n';
+      if (index < lastDrawn) out += '\n';
     });
     return out;
   }
