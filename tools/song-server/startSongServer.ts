@@ -155,8 +155,9 @@ function control(state: SongServerState, method: string, path: string, raw: stri
     if (typeof body.version === 'number') state.version = body.version;
     // Until the next reset, the verified catalogue also holds this many generated songs.
     if (typeof body.large === 'number') for (const song of makeLargeCatalogue(body.large)) state.songs.set(song.id, { ...song });
-    const answer: Record<string, unknown> = { mode: state.mode, only: state.only ?? null, version: state.version, songs: state.songs.size };
+    const answer: Record<string, unknown> = { mode: state.mode, only: state.only ?? null, version: state.version };
     if (typeof body.delay === 'number') answer.delay = state.delay;
+    if (typeof body.large === 'number') answer.songs = state.songs.size;
     return { status: 200, body: answer };
   }
   return { status: 404, body: { error: 'Unknown control request' } };
