@@ -16,21 +16,31 @@ async function passWelcome(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor();
 }
 
-// Plain script text: the test runner's compiler would otherwise bring helpers the page lacks.
-const NAVIGATE_FROM_HOME = `(function (route, params) {
-  var node = document.querySelector('[data-testid="home"]');
-  var key = node && Object.keys(node).find(function (name) { return name.indexOf('__reactFiber$') === 0; });
-  for (var fiber = key ? node[key] : null; fiber; fiber = fiber.return) {
-    var navigation = fiber.memoizedProps && fiber.memoizedProps.navigation;
-    if (navigation && navigation.navigate) return navigation.navigate(route, params);
-  }
-  throw new Error('Home holds no navigation');
-})`;
+async function back(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /, back$/ }).first().click();
+}
 
-/** Opens a stack route the way a screen would, through the navigation object Home is drawn with. */
-async function openRoute(page: Page, name: string, params?: object): Promise<void> {
-  await page.getByTestId('home').waitFor({ state: 'attached' });
-  await page.evaluate(`${NAVIGATE_FROM_HOME}(${JSON.stringify(name)}, ${params ? JSON.stringify(params) : 'undefined'})`);
+/** The Library's own button for a new song. */
+async function openNewSong(page: Page): Promise<void> {
+  await page.getByTestId('tab-Library').click();
+  await page.getByTestId('song-list').waitFor();
+  await page.getByTestId('song-list-add').click();
+}
+
+/** A stored song opened from the local search, then its editor from the song view's menu. */
+async function editStoredSong(page: Page, query: string, title: string): Promise<void> {
+  await page.getByTestId('library-search').click();
+  await page.getByTestId('search-bar-input').fill(query);
+  await page.getByTestId('search-screen').getByText(title, { exact: true }).click();
+  await page.getByTestId('song-view').getByText(title, { exact: true }).first().waitFor();
+  await page.getByTestId('song-menu-button').click();
+  await page.getByTestId('menu-edit').click();
+}
+
+/** The theme screen, from its row in Settings. */
+async function openThemeSelect(page: Page): Promise<void> {
+  await page.getByTestId('tab-Settings').click();
+  await page.getByTestId('settings-theme').click();
 }
 
 const cell = (view: Locator, text: string) => view.getByTestId('song-lines').getByText(text, { exact: true });
@@ -47,7 +57,7 @@ test('a song is written, given an own shape, checked, saved, edited again, and a
 
   await step(page, 'editor-type', async () => {
     await passWelcome(page);
-    await openRoute(page, 'SongEdit');
+    await openNewSong(page);
     await page.getByTestId('song-edit').waitFor();
     await page.getByTestId('song-edit-search').waitFor();
     await page.getByTestId('song-edit-text').fill(SONG);
@@ -113,16 +123,19 @@ test('a song is written, given an own shape, checked, saved, edited again, and a
     expect(await text.inputValue()).toBe('[Am]Mandeha [C]aho\n[G]Lavitra ny [Am]lalana\n\n\n');
     await page.getByTestId('song-edit-tab-sheet').click();
     expect(await text.inputValue()).toBe(`${SONG}\n\n`);
-    await text.fill(`${SONG}Am\nVita\n`);
+    await text.fill(`${SONG}Am\nVita <img src=x onerror="window.__ran = 1">\n`);
     await page.getByTestId('song-edit-save').click();
     const view = page.getByTestId('song-view');
-    await cell(view, 'Vita').waitFor();
+    await view.getByText('Vita <img src=x onerror="window.__ran = 1">', { exact: false }).waitFor();
     await view.getByText('Lalana vaovao', { exact: true }).waitFor();
+    expect(await view.locator('img').count()).toBe(0);
+    expect(await page.evaluate('window.__ran')).toBeUndefined();
   });
 
   await step(page, 'editor-base-fret', async () => {
-    await page.getByRole('link', { name: /, back$/ }).first().click();
-    await openRoute(page, 'SongEdit', { id: 'sv-05' });
+    await back(page);
+    await page.getByTestId('library').waitFor();
+    await editStoredSong(page, 'Ranomasina', 'Ranomasina manga');
     await page.getByTestId('song-edit').waitFor();
     expect(await page.getByTestId('song-edit-text').inputValue()).toContain('Ranomasina');
     await page.getByTestId('song-edit-chords').click();
@@ -152,7 +165,7 @@ test('the theme screen sets the size and the theme with a live preview, and both
 
   await step(page, 'theme-select', async () => {
     await passWelcome(page);
-    await openRoute(page, 'ThemeSelect');
+    await openThemeSelect(page);
     await page.getByTestId('theme-select').waitFor();
     await page.getByTestId('theme-select-size').filter({ hasText: '14' }).waitFor();
     await slideTo(page, 18);
@@ -182,7 +195,7 @@ test('the theme screen sets the size and the theme with a live preview, and both
     await page.getByTestId('home').waitFor();
     const home = await page.getByTestId('home').evaluate((node) => getComputedStyle(node).backgroundColor);
     expect(home).toBe('rgb(18, 18, 18)');
-    await openRoute(page, 'ThemeSelect');
+    await openThemeSelect(page);
     await page.getByTestId('theme-select-size').filter({ hasText: '18' }).waitFor();
     expect(await frameSrc(page)).toContain('line-size-18');
   });

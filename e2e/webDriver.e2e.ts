@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { fr_fr } from '../app/i18n/fr_fr';
 import { openApp, step, sharedBrowser } from './browser';
 
 const browser = sharedBrowser();
@@ -63,4 +64,21 @@ test('the web driver runs 20,000 synchronous calls in one task, and a write tran
   });
   expect(errors).toEqual([]);
   await context.close();
+});
+
+test('a second tab says that the app is open elsewhere, and its retry opens it once the first tab is closed', async () => {
+  const first = await openApp(browser());
+  await step(first.page, 'two-tabs', async () => {
+    await first.page.getByTestId('welcome-dialog').waitFor();
+    const second = await first.context.newPage();
+    await second.goto(process.env.E2E_APP_URL ?? '');
+    await second.getByTestId('database-error-message').filter({ hasText: fr_fr.database_open_elsewhere }).waitFor();
+    expect(await second.getByTestId('database-error-retry').textContent()).toBe(fr_fr.retry);
+    await first.page.close();
+    await second.waitForTimeout(500);
+    await second.getByTestId('database-error-retry').click();
+    await second.getByTestId('welcome-dialog').waitFor();
+  });
+  expect(first.errors).toEqual([]);
+  await first.context.close();
 });

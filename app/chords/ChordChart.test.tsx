@@ -146,8 +146,10 @@ describe('ChordChart', () => {
   it.each([
     ['a shifted shape more than five frets wide', ['x', '3', '5', '9', 'x', 'x'], 7],
     ['fretted cells from 2 to 9 beside an open string', ['0', '2', 'x', 'x', 'x', '9'], 8],
+    ['fretted cells from 1 to 7, at the nut', ['0', '1', 'x', 'x', 'x', '7'], 7],
   ])('gives %s as many rows as its fretted cells span, so every dot shows', (_case, chord, rows) => {
     const drawn = draw({ chord });
+    expect(drawn.bars).toHaveLength(chord.includes('1') ? 1 : 0);
     const rowHeight = 90 / rows;
     expect(drawn.frets.map((fret) => fret.y)).toEqual(Array.from({ length: rows }, (_, row) => 30 + row * rowHeight));
     expect(drawn.strings.every((string) => string.y2 === 120)).toBe(true);

@@ -37,7 +37,8 @@ export function chordChartLayout(width: number, height: number, chord: readonly 
   const lowestFretted = reachable.length > 0 ? Math.min(...reachable) : undefined;
   const highest = reachable.length > 0 ? Math.max(...reachable) : 0;
   const open = played.some((fret) => fret === 0);
-  const shifted = lowestFretted !== undefined && ((!open && lowestFretted >= 3) || highest > ROWS);
+  // From fret 1 the window is the nut's own, which keeps its bar.
+  const shifted = lowestFretted !== undefined && ((!open && lowestFretted >= 3) || (highest > ROWS && lowestFretted > 1));
   const lowest = shifted ? lowestFretted : 1;
   const frets = played.map((fret) => (fret === undefined || fret === 0 ? fret : fret - (lowest - 1)));
   const rows = Math.max(ROWS, highest - (lowest - 1));

@@ -1,23 +1,35 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isAppDatabaseOpen } from '../database/AppDatabase';
+import { DatabaseInUseError } from '../database/DatabaseInUseError';
+import { fr_fr } from '../i18n/fr_fr';
 import { databaseOpening } from './load';
+import { reloadApp } from './reloadApp';
 import { RunApp } from './RunApp';
 
-type Opening = { state: 'open' } | { state: 'waiting' } | { state: 'failed'; message: string };
+type Opening = { state: 'open' } | { state: 'waiting' } | { state: 'failed'; message: string; inUse: boolean };
 
-function useDatabaseOpening(): Opening {
+function useDatabaseOpening(): Opening & { retry: () => void } {
   const [opening, setOpening] = useState<Opening>(() => (isAppDatabaseOpen() ? { state: 'open' } : { state: 'waiting' }));
   useEffect(() => {
     if (opening.state !== 'waiting') return;
     databaseOpening().then(
       () => setOpening({ state: 'open' }),
-      (error: unknown) => setOpening({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) =>
+        setOpening({
+          state: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+          inUse: error instanceof DatabaseInUseError,
+        }),
     );
   }, [opening.state]);
-  return opening;
+  const retry = () => {
+    reloadApp();
+    setOpening({ state: 'waiting' });
+  };
+  return { ...opening, retry };
 }
 
 /** The root component: it draws `RunApp` once the database is open. */
@@ -29,7 +41,15 @@ export default function App() {
         {opening.state === 'open' && <RunApp />}
         {opening.state === 'failed' && (
           <View testID="database-error" style={styles.error}>
-            <Text style={styles.errorText}>{opening.message}</Text>
+            {/* The language setting lives in the database that could not open: the default language speaks. */}
+            <Text testID="database-error-message" style={styles.errorText}>
+              {opening.inUse ? fr_fr.database_open_elsewhere : opening.message}
+            </Text>
+            {opening.inUse && (
+              <TouchableOpacity testID="database-error-retry" accessibilityRole="button" onPress={opening.retry} style={styles.retry}>
+                <Text style={styles.retryText}>{fr_fr.retry}</Text>
+              </TouchableOpacity>
+            )}
           </View>
         )}
       </SafeAreaProvider>
@@ -41,4 +61,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'black' },
   errorText: { color: 'white', fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 24, borderRadius: 20, backgroundColor: '#FFCC00' },
+  retryText: { color: '#333333', fontSize: 16 },
 });

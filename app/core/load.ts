@@ -20,3 +20,8 @@ export function databaseOpening(): Promise<void> {
   if (!opening) loadApp();
   return opening as Promise<void>;
 }
+
+/** Forgets a failed opening so that the next `databaseOpening` tries again. */
+export function retryDatabaseOpening(): void {
+  opening = openDeviceDatabase();
+}

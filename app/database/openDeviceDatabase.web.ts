@@ -1,5 +1,6 @@
 import { openDatabaseAsync, openDatabaseSync } from 'expo-sqlite';
 import { openAppDatabase } from './AppDatabase';
+import { DatabaseInUseError, isHeldElsewhere } from './DatabaseInUseError';
 import { ExpoSqliteDriver } from './drivers/ExpoSqliteDriver';
 import type { SqlDriver } from './SqlDriver';
 
@@ -32,8 +33,13 @@ const TUNING = [
  * private file system, which survives reloads.
  */
 export async function openDeviceDatabase(): Promise<void> {
-  const warmUp = await openDatabaseAsync(DATABASE_NAME);
-  await warmUp.execAsync(TUNING);
+  try {
+    const warmUp = await openDatabaseAsync(DATABASE_NAME);
+    await warmUp.execAsync(TUNING);
+  } catch (error) {
+    if (isHeldElsewhere(error)) throw new DatabaseInUseError(error instanceof Error ? error.message : String(error));
+    throw error;
+  }
   const driver = new ExpoSqliteDriver(openDatabaseSync(DATABASE_NAME));
   openAppDatabase(driver);
   globalThis.__sorivelDatabase = driver;

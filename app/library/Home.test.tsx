@@ -8,7 +8,9 @@ import { Pressable, Text, View } from 'react-native';
 import { testTheme } from '../components/testing/renderWithTheme';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
 import { closeAppDatabase } from '../database/AppDatabase';
+import { GlobalSettingsService } from '../database/GlobalSettingsService';
 import type { Song } from '../database/records';
+import { SongService } from '../database/SongService';
 import { makeSong as makeStoredSong, openTestDatabase, type SongFixture } from '../database/testing';
 import { ThemeContext } from '../theme/ThemeContext';
 import { HISTORY_KEY, readHistory } from './history';
@@ -221,6 +223,67 @@ describe('recently viewed', () => {
       await new Promise((done) => setTimeout(done, 0));
     });
     expect(cardTitles('recent')).toEqual(['Beta', 'Alpha']);
+  });
+});
+
+describe('following writes made elsewhere', () => {
+  const shownTitles = () => screen.queryAllByTestId(/^home-.*-card-\d+-title$/).map((title) => title.props.children as string);
+  const communityTitles = () => screen.queryAllByTestId(/^home-community-row-\d+$/).map((row) => within(row).getAllByText(/.+/)[0]!.props.children as string);
+
+  async function leaveAndComeBack() {
+    fireEvent.press(screen.getByTestId('home-free-card-0'));
+    await act(async () => {
+      await readHistory();
+    });
+    fireEvent.press(screen.getByTestId('song-view-back'));
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+    });
+  }
+
+  test('a song deleted while Home is built leaves every list at once, and a new one shows', async () => {
+    makeSong({ id: 'a', title: 'Alpha', lyricist: 'Fara', youtube: 'https://youtu.be/a' });
+    makeSong({ id: 'b', title: 'Beta' });
+    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(['b', 'a']));
+    await renderHome();
+    expect(cardTitles('recent')).toEqual(['Alpha', 'Beta']);
+    expect(communityTitles()).toEqual(['1. Beta', '2. Alpha']);
+
+    act(() => SongService.delete('a'));
+    expect(shownTitles()).not.toContain('Alpha');
+    expect(communityTitles()).toEqual(['1. Beta']);
+    expect(cardTitles('recent')).toEqual(['Beta']);
+    expect(cardTitles('recommendations')).toEqual(Array(10).fill('Beta'));
+
+    act(() => void makeSong({ id: 'c', title: 'Gamma', day: 90 }));
+    expect(cardTitles('free')).toEqual(['Gamma', 'Beta']);
+  });
+
+  test('the picks stay through unrelated writes, lose only a deleted song, and change at the next focus', async () => {
+    for (const id of ['a', 'b', 'c', 'd', 'e', 'f']) makeSong({ id });
+    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(['a']));
+    await renderHome();
+    const first = cardTitles('recommendations');
+    expect(first).toHaveLength(10);
+
+    act(() => {
+      GlobalSettingsService.setFontSize(18);
+      makeSong({ id: 'g' });
+    });
+    expect(cardTitles('recommendations')).toEqual(first);
+
+    const gone = first[0]!;
+    act(() => SongService.delete(gone.replace('Title ', '')));
+    const after = cardTitles('recommendations');
+    expect(after).toHaveLength(10);
+    expect(after).not.toContain(gone);
+    first.forEach((title, index) => {
+      if (title !== gone) expect(after[index]).toBe(title);
+    });
+
+    await leaveAndComeBack();
+    // ten picks among six songs repeat the last ones by chance once in 60 million
+    expect(cardTitles('recommendations')).not.toEqual(after);
   });
 });
 

@@ -8,7 +8,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomHeader } from '../components/CustomHeader';
 import { TouchableIcon } from '../components/TouchableIcon';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
-import { DatabaseService } from '../database/DatabaseService';
 import type { Song } from '../database/records';
 import { SongService } from '../database/SongService';
 import { useLive } from '../database/useLive';
@@ -17,7 +16,8 @@ import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { Card } from './Card';
 import { readHistory, RecordClickedSong } from './history';
-import { latestSections } from './latestSections';
+import { latestSections, type LatestSection } from './latestSections';
+import { useRandomPicks } from './useRandomPicks';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Home'>;
 type SelectSong = (id: string, title: string) => void;
@@ -33,16 +33,23 @@ export function Home(_props: Props) {
   const { currentTheme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [recentIds, setRecentIds] = useState<readonly string[]>([]);
+  const [pickRound, setPickRound] = useState(0);
 
   useFocusEffect(
     useCallback(() => {
       readHistory()
-        .then((ids) => setRecentIds(newestFirst(ids)))
+        .then((ids) => {
+          setRecentIds(newestFirst(ids));
+          setPickRound((round) => round + 1);
+        })
         .catch((error: unknown) => console.error('Could not read the viewed songs', error));
     }, []),
   );
-  // Draws again once a catalogue download has finished, as it writes this record last.
-  useLive(() => DatabaseService.get(), []);
+  // Every list follows the store, so a song deleted or saved elsewhere (or a finished catalogue
+  // download) shows at once; the picks change only at a focus.
+  const recent = useLive(() => SongService.getSongs(recentIds), [recentIds]);
+  const community = useLive(() => SongService.getLatestNonSorivels(5), []);
+  const picks = useRandomPicks(10, pickRound);
 
   const onSelectSong = useCallback<SelectSong>(
     (id, title) => {
@@ -52,8 +59,6 @@ export function Home(_props: Props) {
     [navigation],
   );
 
-  // The lists are read at every drawing, so the picks change at every focus.
-  const community = SongService.getLatestNonSorivels(5);
   return (
     <SafeAreaView testID="home" edges={['top', 'left', 'right']} style={styles.screen}>
       <CustomHeader
@@ -65,10 +70,10 @@ export function Home(_props: Props) {
       />
       <ScrollView testID="home-scroll" style={styles.scroll} contentContainerStyle={styles.content}>
         {recentIds.length > 0 ? (
-          <CardRow sectionKey="recent" title="Vu récemment" songs={SongService.getSongs(recentIds)} onSelectSong={onSelectSong} />
+          <CardRow sectionKey="recent" title="Vu récemment" songs={recent} onSelectSong={onSelectSong} />
         ) : null}
         {latestSections.map((section) => (
-          <CardRow key={section.key} sectionKey={section.key} title={section.title} songs={section.songs()} onSelectSong={onSelectSong} />
+          <LatestRow key={section.key} section={section} onSelectSong={onSelectSong} />
         ))}
         <View testID="home-section-community">
           <SectionTitle sectionKey="community" title="Dernières tabs de notre communauté" />
@@ -78,7 +83,7 @@ export function Home(_props: Props) {
             ))}
           </View>
         </View>
-        <CardRow sectionKey="recommendations" title="Nos Recommendations" songs={SongService.getRandomTabs(10)} onSelectSong={onSelectSong} />
+        <CardRow sectionKey="recommendations" title="Nos Recommendations" songs={picks} onSelectSong={onSelectSong} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -91,6 +96,11 @@ function SectionTitle({ sectionKey, title }: { sectionKey: string; title: string
       {title}
     </Text>
   );
+}
+
+function LatestRow({ section, onSelectSong }: { section: LatestSection; onSelectSong: SelectSong }) {
+  const songs = useLive(() => section.songs(), [section]);
+  return <CardRow sectionKey={section.key} title={section.title} songs={songs} onSelectSong={onSelectSong} />;
 }
 
 interface CardRowProps {

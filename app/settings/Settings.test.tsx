@@ -98,15 +98,21 @@ describe('the catalogue update', () => {
   });
 
   test('a failed download, then a good one in the same visit, ends in the done state', async () => {
-    // The version is stored when first seen newer, so the second check answers false.
-    jest.spyOn(DatabaseService, 'shouldUpdateDatabase').mockResolvedValueOnce(true).mockResolvedValue(false);
+    // Only a completed download stores the version, so the second check still answers newer.
+    jest.spyOn(DatabaseService, 'shouldUpdateDatabase').mockResolvedValue(true);
     let finish: (value: boolean) => void = () => {};
-    jest.spyOn(DatabaseService, 'updateDatabase').mockImplementation(() => new Promise((done) => (finish = done)));
+    let report: (done: number, total: number) => void = () => {};
+    jest.spyOn(DatabaseService, 'updateDatabase').mockImplementation((onProgress) => {
+      report = onProgress ?? report;
+      return new Promise((done) => (finish = done));
+    });
     await openSettings();
     press('settings-update');
     await settle();
     expect(status()).toHaveTextContent('Téléchargement…');
     expect(screen.queryByTestId('settings-update-button')).toBeNull();
+    await act(async () => report(120, 500));
+    expect(screen.getByTestId('settings-update-progress-text')).toHaveTextContent('120 / 500');
     await act(async () => finish(false));
     expect(status()).toHaveTextContent(/Oups/);
     press('settings-update-button');

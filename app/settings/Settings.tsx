@@ -133,6 +133,7 @@ export function Settings() {
           firstButton={dialog.button ? t(dialog.button) : undefined}
           onPressFirstButton={update.close}
           loading={update.state === 'downloading'}
+          progress={update.state === 'downloading' ? update.progress : null}
         />
       ) : null}
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { DatabaseService } from '../database/DatabaseService';
 import type { TranslationKey } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -6,14 +6,18 @@ import { isConnected } from '../platform/network';
 
 export type UpdateState = 'hidden' | 'downloading' | 'failed' | 'done';
 
+export interface UpdateProgress {
+  done: number;
+  total: number;
+}
+
 /**
- * The catalogue update of the Settings screen: check the server's version, then download.
- * The version is stored as soon as it is seen newer, so after a failed download the check
- * answers "nothing new": the download stays owed and the next tap runs it again.
+ * The catalogue update of the Settings screen: check the server's version, then download. Only a
+ * completed download stores the version, so after a failure the next tap offers it again.
  */
 export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
   const [state, setState] = useState<UpdateState>('hidden');
-  const owed = useRef(false);
+  const [progress, setProgress] = useState<UpdateProgress | null>(null);
 
   const handleUpdateDatabase = useCallback(async () => {
     void isConnected().then((connected) => {
@@ -26,21 +30,21 @@ export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
       // Offline or the server is down: the network alert says enough.
       return;
     }
-    if (!newer && !owed.current) {
+    if (!newer) {
       showAlert(t('info'), t('database_status_message'));
       return;
     }
+    setProgress(null);
     setState('downloading');
     let updated = false;
     try {
-      updated = await DatabaseService.updateDatabase();
+      updated = await DatabaseService.updateDatabase((done, total) => setProgress({ done, total }));
     } catch (error) {
       console.error('The catalogue update failed:', error instanceof Error ? error.message : error);
     }
-    owed.current = !updated;
     setState(updated ? 'done' : 'failed');
   }, [t]);
 
   const close = useCallback(() => setState('hidden'), []);
-  return { state, handleUpdateDatabase, close };
+  return { state, progress, handleUpdateDatabase, close };
 }

@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import { ChordProParser, LyricSegment, ParsedSong, SongLine } from './chordsheet';
-import { CustomHtmlDivFormatter } from './CustomHtmlDivFormatter';
+import { CustomHtmlDivFormatter, wrapWords } from './CustomHtmlDivFormatter';
 import { renderHtml, styles } from './songPage';
 import { ThemeTable } from '../theme/ThemeTable';
 
@@ -36,11 +38,19 @@ describe('CustomHtmlDivFormatter', () => {
       '<div class="tab"><div class="tab-line">eB\n</div><div class="tab-line">||\n</div><div class="tab-line">--\n</div><div class="tab-line">1 \n</div><div class="tab-line">- \n</div></div>\n<div class="empty-line"></div><p class="line">la</p>',
     ],
     [
-      'a block without its end swallows the rest',
-      '{sot}\nab\n\nla',
+      'a block without its end cuts nothing: the lines after it are drawn as usual',
+      '{sot}\n[C]ab\n\nla',
       14,
-      '<div class="tab"><div class="tab-line">al\n</div><div class="tab-line">ba\n</div></div>\n<div class="empty-line"></div>',
+      '<p class="line"></p>\n<p class="line"><span class="chord">C</span>ab</p>\n<div class="empty-line"></div><p class="line"></p>\n<p class="line">la</p>',
     ],
+    [
+      'only the last end closes: a start after it opens nothing',
+      '{sot}\nab\n{eot}\n{sot}\nla',
+      14,
+      '<div class="tab"><div class="tab-line">a\n</div><div class="tab-line">b\n</div></div>\n<p class="line"></p>\n<p class="line">la</p>',
+    ],
+    ['comment lines of the file are not drawn, not even as an empty line', '# by ear\na\n#x\nb\n# end', 14, '<p class="line">a</p>\n<p class="line">b</p>'],
+    ['a song of comment lines only gives nothing', '# one\n# two', 14, ''],
   ])('%s', (_case, text, size, html) => {
     expect(format(text, size)).toBe(html);
   });
@@ -71,6 +81,27 @@ describe('CustomHtmlDivFormatter', () => {
     const formatter = new CustomHtmlDivFormatter();
     expect(formatter.transposeArray([])).toEqual([]);
     expect(format('{sot}\n{eot}')).toBe('<div class="tab"></div>\n');
+  });
+});
+
+describe('the word pass', () => {
+  // What it must agree with: a pattern that searches again from every word, too slow for long lines.
+  const byPattern = (html: string) => html.replace(/\w+(?:<span class="chord[^"]*">.*?<\/span>\w+)+/g, (word) => `<span class="word">${word}</span>`);
+  const unit = fc.constantFrom('la', 'Lor', 'é', ' ', '  ', '_', '7', '[C]', '[F#m]', '[Am7]', '\n', '\u2028', '{c: ab[G]cd [D]}', '{title: T}', '<', '&');
+
+  it('wraps what the pattern wraps', () => {
+    fc.assert(
+      fc.property(fc.array(unit, { maxLength: 30 }), fc.constantFrom(14, 18), (units, size) => {
+        const raw = new CustomHtmlDivFormatter().formatLines(new ChordProParser().parse(units.join('')), size);
+        expect(wrapWords(raw)).toBe(byPattern(raw));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads a long line of chords between blanks at once', () => {
+    const line = 'ab[C] '.repeat(50_000);
+    expect(format(line)).toContain('<span class="chord">C</span>');
   });
 });
 

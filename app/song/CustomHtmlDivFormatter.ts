@@ -1,4 +1,14 @@
-import { isLyricSegment, isSongDirective, type LyricSegment, type ParsedSong, type SongDirective, type SongItem, type SongLine } from './chordsheet';
+import {
+  isLyricSegment,
+  isSongDirective,
+  isSongRemark,
+  lastEndOfTabLine,
+  type LyricSegment,
+  type ParsedSong,
+  type SongDirective,
+  type SongItem,
+  type SongLine,
+} from './chordsheet';
 
 const DEFAULT_SIZE = 14;
 
@@ -14,8 +24,83 @@ function escapeClass(text: string): string {
 
 const hasDirective = (line: SongLine, name: string): boolean => line.items.some((item) => isSongDirective(item) && item.name === name);
 
-// A run of word characters with chords set inside it, on one output line: the word pass keeps it whole.
-const WORD_WITH_CHORDS = /\w+(?:<span class="chord[^"]*">.*?<\/span>\w+)+/g;
+// A comment of the file ("#" line) is kept in the text but never drawn.
+const isRemarkLine = (line: SongLine): boolean => !line.isEmpty() && line.items.every(isSongRemark);
+
+function lastIndexWhere<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let index = items.length - 1; index >= 0; index -= 1) if (test(items[index] as T)) return index;
+  return -1;
+}
+
+const CHORD_OPENING = '<span class="chord';
+const CLOSING = '</span>';
+// ASCII letters, digits and "_": the word characters of a pattern's \w.
+function isWordCode(code: number): boolean {
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
+}
+const LINE_BREAKS = /[\n\r\u2028\u2029]/g;
+
+/** The first value of a sorted list that is at least `at`, or undefined. */
+function firstFrom(sorted: readonly number[], at: number): number | undefined {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((sorted[middle] as number) < at) low = middle + 1;
+    else high = middle;
+  }
+  return sorted[low];
+}
+
+/**
+ * Wraps each run of word characters that has chords set inside it in a "word" span, so that it
+ * moves to the next line whole. Each chord span opening after the run reaches on to the nearest
+ * closing tag that word characters follow directly, on the same output line; the word characters
+ * after it continue the run. It reads the text once, where a pattern would search it again
+ * from every word of a long line.
+ */
+export function wrapWords(html: string): string {
+  const closes: number[] = [];
+  const breaks: number[] = [];
+  for (let at = html.indexOf(CLOSING); at >= 0; at = html.indexOf(CLOSING, at + 1)) {
+    if (isWordCode(html.charCodeAt(at + CLOSING.length))) closes.push(at);
+  }
+  for (const match of html.matchAll(LINE_BREAKS)) breaks.push(match.index);
+  const wordEnd = (from: number): number => {
+    let at = from;
+    while (at < html.length && isWordCode(html.charCodeAt(at))) at += 1;
+    return at;
+  };
+  // Where one chord span and the word characters after it end, or -1 when they do not follow here.
+  const chordAndWord = (from: number): number => {
+    if (!html.startsWith(CHORD_OPENING, from)) return -1;
+    const quote = html.indexOf('"', from + CHORD_OPENING.length);
+    if (quote < 0 || html.charAt(quote + 1) !== '>') return -1;
+    const close = firstFrom(closes, quote + 2);
+    if (close === undefined) return -1;
+    const lineBreak = firstFrom(breaks, quote + 2);
+    if (lineBreak !== undefined && lineBreak < close) return -1;
+    return wordEnd(close + CLOSING.length);
+  };
+  let out = '';
+  let copied = 0;
+  for (let at = 0; at < html.length; ) {
+    if (!isWordCode(html.charCodeAt(at))) {
+      at += 1;
+      continue;
+    }
+    let end = chordAndWord(wordEnd(at));
+    if (end < 0) {
+      at = wordEnd(at);
+      continue;
+    }
+    for (let next = chordAndWord(end); next >= 0; next = chordAndWord(end)) end = next;
+    out += `${html.slice(copied, at)}<span class="word">${html.slice(at, end)}</span>`;
+    copied = end;
+    at = end;
+  }
+  return out + html.slice(copied);
+}
 
 /** The HTML body of the web-view song page: chords over lyrics, comments, tablature as columns. */
 export class CustomHtmlDivFormatter {
@@ -55,8 +140,16 @@ export class CustomHtmlDivFormatter {
   }
 
   format(song: ParsedSong, fontSize: number = DEFAULT_SIZE): string {
+    return wrapWords(this.formatLines(song, fontSize));
+  }
+
+  /** The body before the word pass. */
+  formatLines(song: ParsedSong, fontSize: number = DEFAULT_SIZE): string {
     const chordSuffix = fontSize === DEFAULT_SIZE ? '' : ` chord-size-${fontSize}`;
     const lineSuffix = fontSize === DEFAULT_SIZE ? '' : ` line-size-${fontSize}`;
+    // A "{sot}" with no "{eot}" after it opens no block, so it cannot swallow the rest of the song.
+    const tabEnd = lastEndOfTabLine(song);
+    const lastDrawn = lastIndexWhere(song.lines, (line) => !isRemarkLine(line));
     let out = '';
     let inTab = false;
     song.lines.forEach((line, index) => {
@@ -65,16 +158,17 @@ export class CustomHtmlDivFormatter {
         if (this.isEndOfTabs(line)) inTab = false;
         return;
       }
-      if (this.isStartOfTabs(line)) {
+      if (isRemarkLine(line)) return;
+      if (index < tabEnd && this.isStartOfTabs(line)) {
         inTab = true;
         const columns = this.transposeArray(this.getTabStringArray(song, index));
         out += `<div class="tab${lineSuffix}">${columns.map((column) => `<div class="tab-line">${escapeHtml(column)}\n</div>`).join('')}</div>\n`;
         return;
       }
       out += `<p class="line${lineSuffix}">${line.items.map((item) => this.formatItem(item, chordSuffix)).join('')}</p>`;
-      if (index < song.lines.length - 1) out += '\n';
+      if (index < lastDrawn) out += '\n';
     });
-    return out.replace(WORD_WITH_CHORDS, (word) => `<span class="word">${word}</span>`);
+    return out;
   }
 
   private formatItem(item: SongItem, chordSuffix: string): string {

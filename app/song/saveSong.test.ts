@@ -60,6 +60,15 @@ describe('saveSong stores', () => {
     expect(song?.created_at.toISOString()).toBe('2025-02-03T04:05:06.000Z');
   });
 
+  it.each([
+    ['ChordPro', '[G]Tsiky kely [C]iray\n[D]Omeo ahy\n', '[G]Tsiky kely [C]iray\n[D]Omeo ahy'],
+    ['chords over lyrics', 'G        C\nTsiky kely iray\nD\nOmeo ahy\n', '[G]Tsiky kel[C]y iray\n[D]Omeo ahy'],
+  ])('a prefilled %s text with its chords in place', (_form, text, content) => {
+    const result = saveSong(draft({ text }), false, NOW);
+    if (result.kind !== 'saved') throw new Error(result.kind);
+    expect(SongService.getById(result.id)?.content).toBe(content);
+  });
+
   it('a ChordPro text as typed, its shapes after one empty line, tidied to six cells', () => {
     const shapes = [
       { id: 'a', name: 'Em7', fingers: 'x 6 8 8 7 6' },

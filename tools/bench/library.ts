@@ -57,7 +57,7 @@ export async function librarySuite(): Promise<BenchResult[]> {
   try {
     const results = [
       compare({
-        name: 'library: song list, first screen of 20,000 (goal <= 1.5)',
+        name: 'library: song list of 20,000, first screen (<= 1.5)',
         ours: () => firstScreen(SongService.getAll(), version),
         baseline: () => rawScreen(driver, '', 't0.title__key, t0.title, t0.rowid', []),
         key: same,
@@ -67,7 +67,7 @@ export async function librarySuite(): Promise<BenchResult[]> {
       const folded = searchFold(typed);
       results.push(
         compare({
-          name: `library: search "${typed}" as typed, first screen (goal <= 1.5)`,
+          name: `library: search "${typed}" as typed, first rows (<= 1.5)`,
           ours: () => firstScreen(SongService.search(typed), version),
           baseline: () => rawScreen(driver, `WHERE ${SEARCH}`, 't0.rowid', [folded, folded, folded]),
           key: same,

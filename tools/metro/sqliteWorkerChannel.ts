@@ -87,8 +87,15 @@ export function workerMessageHandler(event: MessageEvent): void {
   const call = pending.get(id);
   if (!call) return;
   pending.delete(id);
-  if (error) call.reject(new Error(String(error instanceof Error ? error.message : error)));
-  else call.resolve(result);
+  if (!error) {
+    call.resolve(result);
+    return;
+  }
+  // The name tells a file held by another tab (NoModificationAllowedError) from other failures.
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  const failure = new Error(typeof message === 'string' ? message : String(error));
+  if (typeof name === 'string') failure.name = name;
+  call.reject(failure);
 }
 
 export function invokeWorkerAsync(worker: Worker, type: string, data: unknown): Promise<unknown> {
@@ -190,7 +197,7 @@ const worker = self as unknown as { postMessage(message: unknown): void };
 
 export function sendWorkerResult({ id, result, error, syncTrait }: WorkerResult): void {
   if (!syncTrait) {
-    if (error) worker.postMessage({ id, error: error.message });
+    if (error) worker.postMessage({ id, error: { name: error.name, message: error.message } });
     else worker.postMessage({ id, result });
     return;
   }

@@ -18,6 +18,8 @@ export function songServerControl(baseUrl = `http://127.0.0.1:${process.env.E2E_
     /** Answers wait `ms` milliseconds (only those of paths that begin with `only`); 0 stops it. */
     setDelay: (ms: number, only?: string) => post('/__control', { delay: ms, only }),
     setVersion: (version: number) => post('/__control', { version }),
+    /** Adds this many generated verified songs to the catalogue, until the next reset. */
+    addLargeCatalogue: (songs: number) => post('/__control', { large: songs }),
     reset: () => post('/__reset', {}),
     requests: () => items<RecordedRequest>('/__requests'),
     uploads: () => items<Record<string, unknown>>('/__uploads'),

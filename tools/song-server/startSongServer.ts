@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { SharedPlaylist, SongUpload } from '../../app/services/wire';
 import { DEFAULT_DATA_DIR, loadCatalogue, type CatalogueSong } from './catalogue';
 import { handleRequest, type Answer } from './handleRequest';
+import { makeLargeCatalogue } from './makeLargeCatalogue';
 import { FAILURE_MODES, Refusal, SongServerState, type FailureMode, type RecordedRequest } from './SongServerState';
 
 export interface SongServerOptions {
@@ -134,6 +135,9 @@ function control(state: SongServerState, method: string, path: string, raw: stri
     if (body.version !== undefined && (typeof body.version !== 'number' || !Number.isFinite(body.version))) {
       return { status: 400, body: { error: 'version must be a number' } };
     }
+    if (body.large !== undefined && (typeof body.large !== 'number' || !Number.isInteger(body.large) || body.large < 0 || body.large > 50_000)) {
+      return { status: 400, body: { error: 'large must be a song count up to 50,000' } };
+    }
     if (body.only !== undefined && body.only !== null && typeof body.only !== 'string') {
       return { status: 400, body: { error: 'only must be a path prefix' } };
     }
@@ -149,8 +153,11 @@ function control(state: SongServerState, method: string, path: string, raw: stri
       state.delayOnly = typeof body.only === 'string' ? body.only : undefined;
     }
     if (typeof body.version === 'number') state.version = body.version;
+    // Until the next reset, the verified catalogue also holds this many generated songs.
+    if (typeof body.large === 'number') for (const song of makeLargeCatalogue(body.large)) state.songs.set(song.id, { ...song });
     const answer: Record<string, unknown> = { mode: state.mode, only: state.only ?? null, version: state.version };
     if (typeof body.delay === 'number') answer.delay = state.delay;
+    if (typeof body.large === 'number') answer.songs = state.songs.size;
     return { status: 200, body: answer };
   }
   return { status: 404, body: { error: 'Unknown control request' } };

@@ -76,10 +76,13 @@ export async function renderInApp({ tab, screens = {}, initial, params }: AppUnd
   return result;
 }
 
+// The tab view clears its previous screen 32 ms after a change; waiting past it keeps that inside act.
+const SETTLE_MS = 50;
+
 /** Lets pending promises and timers of the screen run. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((done) => setTimeout(done, 0));
+    await new Promise((done) => setTimeout(done, SETTLE_MS));
   });
 }
 
