@@ -16,6 +16,11 @@ export interface SqlDriver {
    * (the web build passes results through a fixed-size shared buffer).
    */
   readonly maxRowsPerQuery?: number;
+  /**
+   * Sends the COMMIT of the open transaction without waiting for it, where the connection can:
+   * statements sent after it run after it. Resolves once it is written.
+   */
+  commitAsync?(): Promise<void>;
   close(): void;
 }
 
