@@ -2,7 +2,9 @@ import './bench/nodeShims';
 import { catalogueSuite } from './bench/catalogue';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
+import { scaleSuite } from './bench/scale';
 import { benchSongText } from './bench/songText';
+import { webCatalogueSuite } from './bench/webCatalogue';
 import { benchDictionary } from './chords/bench';
 
 export interface BenchResult {
@@ -20,6 +22,8 @@ function print(results: BenchResult[]): void {
 
 async function main(): Promise<void> {
   const suites: (() => Promise<BenchResult[]>)[] = [databaseSuite, dataServicesSuite, catalogueSuite, benchSongText, benchDictionary];
+  suites.push(scaleSuite);
+  suites.push(webCatalogueSuite);
   for (const suite of suites) print(await suite());
 }
 

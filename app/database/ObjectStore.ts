@@ -294,7 +294,9 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
   /** The lowest and highest row ids of a type, read from its index ends; null when it is empty. */
   rowidBounds(type: string): { min: number; max: number } | null {
     const { info } = this.runtime(type);
-    const row = this.driver.get(`SELECT MIN(rowid) AS lo, MAX(rowid) AS hi FROM ${quote(info.table)}`);
+    // Two subqueries: SQLite reads an index end only for a lone MIN or MAX, and scans for both.
+    const table = quote(info.table);
+    const row = this.driver.get(`SELECT (SELECT MIN(rowid) FROM ${table}) AS lo, (SELECT MAX(rowid) FROM ${table}) AS hi`);
     return typeof row?.lo === 'number' && typeof row.hi === 'number' ? { min: row.lo, max: row.hi } : null;
   }
 
