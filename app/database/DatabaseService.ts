@@ -45,7 +45,7 @@ export class DatabaseService {
     // Asked beside the download; only a completed download stores it, and its failure doesn't matter.
     const version = serverVersion().catch(() => undefined);
     // A failed request must not pass for an empty catalogue: the caller would report success.
-    const answer = await new Service().execQueryResult('/songs?is_verified=true');
+    const answer = await new Service().execQueryResultInSteps('/songs?is_verified=true', nextTask);
     if (!answer.ok) {
       console.error('The catalogue could not be downloaded:', answer.error.message);
       return false;
@@ -59,6 +59,8 @@ export class DatabaseService {
     return true;
   }
 }
+
+const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 
 async function serverVersion(): Promise<number | undefined> {
   const body = await new Service().exec('/version');
