@@ -1,4 +1,5 @@
 import { mergeCatalogue } from '../services/catalogue';
+import { getAppDatabase } from './AppDatabase';
 import { Service } from '../services/Service';
 import { readDatabaseVersion } from '../services/wire';
 import type { Database } from './records';
@@ -56,6 +57,9 @@ export class DatabaseService {
     DatabaseService.update(outcome.newest);
     const seen = await version;
     if (seen !== undefined && seen > DatabaseService.get().version) DatabaseService.setDatabaseVersion(seen);
+    // After the last write of the run, written while the page runs on: the next start then need
+    // not read the whole log of the merge.
+    getAppDatabase().driver.checkpointAsync?.().catch((error: unknown) => console.error('The database checkpoint failed:', error));
     return true;
   }
 }

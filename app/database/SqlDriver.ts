@@ -21,6 +21,12 @@ export interface SqlDriver {
    * statements sent after it run after it. Resolves once it is written.
    */
   commitAsync?(): Promise<void>;
+  /**
+   * Copies the write-ahead log into the file and empties it, without waiting, where the
+   * connection can. A long log is read whole at the next opening; after a large write this keeps
+   * that opening short.
+   */
+  checkpointAsync?(): Promise<void>;
   close(): void;
 }
 

@@ -60,6 +60,7 @@ export class ExpoSqliteDriver implements SqlDriver {
   private readonly statements = new Map<string, Prepared>();
 
   readonly commitAsync?: () => Promise<void>;
+  readonly checkpointAsync?: () => Promise<void>;
 
   /** `asyncCommits`: on web, where a commit that writes the file may take long on the page's thread. */
   constructor(
@@ -67,7 +68,10 @@ export class ExpoSqliteDriver implements SqlDriver {
     readonly maxRowsPerQuery?: number,
     asyncCommits = false,
   ) {
-    if (asyncCommits) this.commitAsync = () => this.db.execAsync('COMMIT');
+    if (asyncCommits) {
+      this.commitAsync = () => this.db.execAsync('COMMIT');
+      this.checkpointAsync = () => this.db.execAsync('PRAGMA wal_checkpoint(TRUNCATE)');
+    }
   }
 
   private prepare(sql: string): Prepared {
