@@ -167,7 +167,8 @@ async function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Ma
       db.createMany<Song>('Song', newSongs.map(({ artistName, values }) => ({ ...values, artist: artists.get(artistName) })));
       busy = Date.now() - started;
     });
-    return busy;
+    // A commit that the driver writes in the background does not hold the thread; one on it does.
+    return db.driver.commitAsync ? busy : Date.now() - started;
   } catch (error) {
     // The artists made in the batch were rolled back with it.
     for (const name of made) artists.delete(name);
