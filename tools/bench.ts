@@ -4,7 +4,9 @@ import { catalogueSuite } from './bench/catalogue';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
 import { librarySuite } from './bench/library';
+import { scaleSuite } from './bench/scale';
 import { benchSongText } from './bench/songText';
+import { webCatalogueSuite } from './bench/webCatalogue';
 import { benchDictionary } from './chords/bench';
 
 export interface BenchResult {
@@ -25,6 +27,8 @@ async function main(): Promise<void> {
     databaseSuite,
     dataServicesSuite,
     catalogueSuite,
+    scaleSuite,
+    webCatalogueSuite,
     benchSongText,
     benchDictionary,
     librarySuite,

@@ -1,4 +1,5 @@
 import { mergeCatalogue } from '../services/catalogue';
+import { getAppDatabase } from './AppDatabase';
 import { Service } from '../services/Service';
 import { readDatabaseVersion } from '../services/wire';
 import type { Database } from './records';
@@ -45,7 +46,7 @@ export class DatabaseService {
     // Asked beside the download; only a completed download stores it, and its failure doesn't matter.
     const version = serverVersion().catch(() => undefined);
     // A failed request must not pass for an empty catalogue: the caller would report success.
-    const answer = await new Service().execQueryResult('/songs?is_verified=true');
+    const answer = await new Service().execQueryResultInSteps('/songs?is_verified=true', nextTask);
     if (!answer.ok) {
       console.error('The catalogue could not be downloaded:', answer.error.message);
       return false;
@@ -56,9 +57,14 @@ export class DatabaseService {
     DatabaseService.update(outcome.newest);
     const seen = await version;
     if (seen !== undefined && seen > DatabaseService.get().version) DatabaseService.setDatabaseVersion(seen);
+    // After the last write of the run, written while the page runs on: the next start then need
+    // not read the whole log of the merge.
+    getAppDatabase().driver.checkpointAsync?.().catch((error: unknown) => console.error('The database checkpoint failed:', error));
     return true;
   }
 }
+
+const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 
 async function serverVersion(): Promise<number | undefined> {
   const body = await new Service().exec('/version');

@@ -225,6 +225,40 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
     expect(db.objects('Song').filtered(where.gt('updated_at', new Date(2500))).length).toBe(2);
   });
 
+  test('createMany writes what create would, in one go; a taken key leaves nothing of the write', () => {
+    const made = db.write(() =>
+      db.createMany<Song>('Song', NASTY.map((title, index) => songFields({ id: `m${index}`, title }))),
+    );
+    expect(made.map((record) => record.title)).toEqual(NASTY);
+    expect(db.objectForPrimaryKey<Song>('Song', 'm1')).toBe(made[1]);
+    expect(db.objects<Song>('Song').filtered(where.contains('title', 'ÉBÈNE')).length).toBe(1);
+    const many = Array.from({ length: 150 }, (_, index) => songFields({ id: `n${index}` }));
+    expect(() => db.write(() => db.createMany('Song', [...many, songFields({ id: 'm3' })]))).toThrow(/"m3" already exists/);
+    expect(() => db.write(() => db.createMany('Song', [songFields({ id: 'x' }), songFields({ id: 'x' })]))).toThrow(/"x" already exists/);
+    expect(db.objects<Song>('Song').length).toBe(NASTY.length);
+    expect(db.objectForPrimaryKey('Song', 'n0')).toBeUndefined();
+  });
+
+  test('writeAsync commits like write, and a commit that fails undoes the live records', async () => {
+    const first = await db.writeAsync(() => db.create<Artist>('Artist', { id: 'a', name: 'A', updated_at: new Date(1) }));
+    expect(db.objectForPrimaryKey('Artist', 'a')).toBe(first);
+    const driver = db.driver as SqlDriver & { commitAsync?: () => Promise<void> };
+    driver.commitAsync = () => Promise.reject(new Error('disk full'));
+    try {
+      await expect(
+        db.writeAsync(() => {
+          first.name = 'renamed';
+          db.create<Artist>('Artist', { id: 'b', name: 'B', updated_at: new Date(1) });
+        }),
+      ).rejects.toThrow('disk full');
+    } finally {
+      delete driver.commitAsync;
+    }
+    expect(first.name).toBe('A');
+    expect(db.objectForPrimaryKey('Artist', 'b')).toBeUndefined();
+    expect(db.objects<Artist>('Artist').map((record) => record.name)).toEqual(['A']);
+  });
+
   test('values survive reopening the file', () => {
     song({ id: 'kept', title: 'Ébène 🎸', premium: true, fontSize: 18 });
     GlobalSettingsService.setTheme('dark');

@@ -294,7 +294,9 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
   /** The lowest and highest row ids of a type, read from its index ends; null when it is empty. */
   rowidBounds(type: string): { min: number; max: number } | null {
     const { info } = this.runtime(type);
-    const row = this.driver.get(`SELECT MIN(rowid) AS lo, MAX(rowid) AS hi FROM ${quote(info.table)}`);
+    // Two subqueries: SQLite reads an index end only for a lone MIN or MAX, and scans for both.
+    const table = quote(info.table);
+    const row = this.driver.get(`SELECT (SELECT MIN(rowid) FROM ${table}) AS lo, (SELECT MAX(rowid) FROM ${table}) AS hi`);
     return typeof row?.lo === 'number' && typeof row.hi === 'number' ? { min: row.lo, max: row.hi } : null;
   }
 
@@ -379,6 +381,48 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
   }
 
   /**
+   * Like `write`, for long work that may wait: the block runs synchronously, and where the driver
+   * can commit without blocking (the web worker), the page is free while the file is written.
+   * Later statements queue behind the commit, so they see what it wrote. A commit that fails
+   * undoes the block's changes to the live records and rejects.
+   */
+  async writeAsync<T>(block: () => T): Promise<T> {
+    const commitAsync = this.driver.commitAsync?.bind(this.driver);
+    if (!commitAsync) return this.write(block);
+    if (this.log) throw new Error('A write transaction is already open; transactions do not nest');
+    const log: WriteLog = { touched: new Map(), created: [], deleted: [] };
+    this.log = log;
+    let result: T;
+    this.driver.exec('BEGIN');
+    try {
+      result = block();
+      if (result instanceof Promise) throw new Error('A write transaction must be synchronous');
+    } catch (error) {
+      this.log = null;
+      this.driver.exec('ROLLBACK');
+      this.undo(log);
+      throw error;
+    }
+    this.log = null;
+    const committed = commitAsync();
+    this.changeCount++;
+    try {
+      await committed;
+    } catch (error) {
+      try {
+        this.driver.exec('ROLLBACK');
+      } catch {
+        // the failed COMMIT may already have ended the transaction
+      }
+      this.undo(log);
+      throw error;
+    }
+    if (this.holdDepth > 0) this.held = true;
+    else this.notifyListeners();
+    return result;
+  }
+
+  /**
    * Runs `block`, whose writes stay separate transactions, telling the listeners once at its
    * end instead of after every write: a catalogue merge writes thousands of songs, and each
    * live screen should read its data again once, not once per song.
@@ -436,9 +480,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     if (!state.valid) throw new Error(`The "${state.info.name}" record "${state.key}" was deleted`);
   }
 
-  create<T>(type: string, values: Record<string, unknown>): T {
-    const log = this.openLog();
-    const runtime = this.runtime(type);
+  private buildRow(runtime: TypeRuntime, values: Record<string, unknown>): { row: SqlRow; lists: (readonly [string, string, unknown])[] } {
     const { info } = runtime;
     const known = new Set(Object.keys(info.schema.properties));
     for (const name of Object.keys(values)) {
@@ -470,6 +512,27 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     for (const [name, , value] of lists) {
       if (value !== undefined && !Array.isArray(value)) throw new TypeError(`"${info.name}.${name}" must be a list`);
     }
+    return { row, lists };
+  }
+
+  private adopt(runtime: TypeRuntime, log: WriteLog, key: string | number, row: SqlRow, lists: (readonly [string, string, unknown])[]): object {
+    const state: RecordState = { info: runtime.info, key, row, valid: true, revision: 0, record: {} };
+    const record = runtime.make(state);
+    state.record = record;
+    runtime.live.set(key, record);
+    log.created.push(state);
+    this.changeCount++;
+    for (const [name, target, value] of lists) {
+      if (Array.isArray(value) && value.length) this.insertEntries(state, name, target, value, 0);
+    }
+    return record;
+  }
+
+  create<T>(type: string, values: Record<string, unknown>): T {
+    const log = this.openLog();
+    const runtime = this.runtime(type);
+    const { info } = runtime;
+    const { row, lists } = this.buildRow(runtime, values);
     let key: string | number;
     if (info.primaryKey) {
       key = row[info.primaryKey] as string;
@@ -489,16 +552,46 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
       key = Number(this.driver.get('SELECT last_insert_rowid() AS id')?.id);
       row[info.keyColumn] = key;
     }
-    const state: RecordState = { info, key, row, valid: true, revision: 0, record: {} };
-    const record = runtime.make(state);
-    state.record = record;
-    runtime.live.set(key, record);
-    log.created.push(state);
-    this.changeCount++;
-    for (const [name, target, value] of lists) {
-      if (Array.isArray(value) && value.length) this.insertEntries(state, name, target, value, 0);
+    return this.adopt(runtime, log, key, row, lists) as T;
+  }
+
+  /**
+   * Creates many records of a type with a primary key, as `create` does one by one, in a few
+   * statements: one look-up of the taken keys and multi-row inserts. On web every statement
+   * crosses to the SQLite worker, so a catalogue of thousands of songs needs this.
+   */
+  createMany<T>(type: string, valuesList: readonly Record<string, unknown>[]): T[] {
+    const log = this.openLog();
+    const runtime = this.runtime(type);
+    const { info } = runtime;
+    if (!info.primaryKey) throw new Error(`"${info.name}" has no primary key: create its records one by one`);
+    const built = valuesList.map((values) => this.buildRow(runtime, values));
+    const keys = built.map(({ row }) => row[info.primaryKey as string] as string);
+    const seen = new Set<string>();
+    for (const key of keys) {
+      if (seen.has(key) || runtime.live.has(key)) throw new Error(`A "${info.name}" with the primary key "${key}" already exists`);
+      seen.add(key);
     }
-    return record as T;
+    const width = runtime.insertColumns.length;
+    // Within SQLite's oldest limit of 999 bound values per statement.
+    const perStatement = Math.max(1, Math.floor(999 / Math.max(1, width)));
+    for (let from = 0; from < keys.length; from += 999) {
+      const chunk = keys.slice(from, from + 999);
+      const taken = this.driver.get(
+        `SELECT ${quote(info.keyColumn)} AS k FROM ${quote(info.table)} WHERE ${quote(info.keyColumn)} IN (${chunk.map(() => '?').join(', ')}) LIMIT 1`,
+        chunk,
+      );
+      if (taken) throw new Error(`A "${info.name}" with the primary key "${String(taken.k)}" already exists`);
+    }
+    for (let from = 0; from < built.length; from += perStatement) {
+      const rows = built.slice(from, from + perStatement);
+      const tuple = `(${runtime.insertColumns.map(() => '?').join(', ')})`;
+      const sql = `${runtime.insertSql.slice(0, runtime.insertSql.indexOf(' VALUES '))} VALUES ${rows.map(() => tuple).join(', ')}`;
+      const params: SqlValue[] = [];
+      for (const { row } of rows) for (const column of runtime.insertColumns) params.push(row[column] ?? null);
+      this.driver.run(sql, params);
+    }
+    return built.map(({ row, lists }, index) => this.adopt(runtime, log, keys[index] as string, row, lists) as T);
   }
 
   private assignScalar(state: RecordState, name: string, property: ScalarProperty, value: unknown): void {

@@ -16,6 +16,17 @@ export interface SqlDriver {
    * (the web build passes results through a fixed-size shared buffer).
    */
   readonly maxRowsPerQuery?: number;
+  /**
+   * Sends the COMMIT of the open transaction without waiting for it, where the connection can:
+   * statements sent after it run after it. Resolves once it is written.
+   */
+  commitAsync?(): Promise<void>;
+  /**
+   * Copies the write-ahead log into the file and empties it, without waiting, where the
+   * connection can. A long log is read whole at the next opening; after a large write this keeps
+   * that opening short.
+   */
+  checkpointAsync?(): Promise<void>;
   close(): void;
 }
 

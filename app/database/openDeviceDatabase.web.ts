@@ -40,7 +40,7 @@ export async function openDeviceDatabase(): Promise<void> {
     if (isHeldElsewhere(error)) throw new DatabaseInUseError(error instanceof Error ? error.message : String(error));
     throw error;
   }
-  const driver = new ExpoSqliteDriver(openDatabaseSync(DATABASE_NAME));
+  const driver = new ExpoSqliteDriver(openDatabaseSync(DATABASE_NAME), undefined, true);
   openAppDatabase(driver);
   globalThis.__sorivelDatabase = driver;
 }

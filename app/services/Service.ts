@@ -1,7 +1,7 @@
 import { AppConfig } from '../core/AppConfig';
 import { getJson, pathSegment, sendJson } from './http';
 import type { OnlineItem, PremiumBody, VerifyBody } from './wire';
-import { readItems, readTextField } from './wireSchemas';
+import { readItems, readItemsInSteps, readTextField } from './wireSchemas';
 
 export type QueryResult = { ok: true; items: OnlineItem[] | undefined } | { ok: false; error: Error };
 
@@ -35,6 +35,15 @@ export class Service {
   async execQueryResult(path: string): Promise<QueryResult> {
     try {
       return { ok: true, items: readItems(await getJson(this.baseUrl, path)) };
+    } catch (error) {
+      return { ok: false, error: asError(error) };
+    }
+  }
+
+  /** `execQueryResult` for a long list: its items are checked with the screen given back between slices. */
+  async execQueryResultInSteps(path: string, pause: () => Promise<void>): Promise<QueryResult> {
+    try {
+      return { ok: true, items: await readItemsInSteps(await getJson(this.baseUrl, path), pause) };
     } catch (error) {
       return { ok: false, error: asError(error) };
     }

@@ -96,7 +96,9 @@ function anyOf(path: string, values: readonly string[]) {
  * One batch in one transaction: a song and the artist made for it are written together, and a
  * failure leaves nothing of the batch.
  */
-function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Map<string, Artist>, skipped: SkippedSong[]): void {
+async function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Map<string, Artist>, skipped: SkippedSong[]): Promise<number> {
+  const started = Date.now();
+  let busy = 0;
   const local = new Map<string, Song>();
   for (const song of db.objects<Song>('Song').filtered(anyOf('id', batch.map((entry) => entry.id)))) local.set(song.id, song);
   const unknownNames = [
@@ -108,8 +110,11 @@ function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Map<stri
     }
   }
   const made: string[] = [];
+  const newArtists = new Map<string, Record<string, unknown>>();
+  const newSongs: { artistName: string; values: Record<string, unknown> }[] = [];
+  const queued = new Set<string>();
   try {
-    db.write(() => {
+    await db.writeAsync(() => {
       for (const { id, online, date, content } of batch) {
         const song = local.get(id);
         if (song) {
@@ -133,26 +138,37 @@ function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Map<stri
           skipped.push({ id, title: online.title, reason: 'it has an empty title or text' });
           continue;
         }
-        if (!online.artist_name) throw new Error('Empty name not allowed');
-        let artist = artists.get(online.artist_name);
-        if (!artist) {
-          artist = db.create<Artist>('Artist', { id: uuidv4(), name: online.artist_name, updated_at: new Date() });
-          artists.set(online.artist_name, artist);
-          made.push(online.artist_name);
+        if (queued.has(id)) {
+          skipped.push({ id, title: online.title, reason: 'the list holds it twice' });
+          continue;
         }
-        db.create<Song>('Song', {
+        if (!online.artist_name) throw new Error('Empty name not allowed');
+        if (!artists.has(online.artist_name) && !newArtists.has(online.artist_name)) {
+          newArtists.set(online.artist_name, { id: uuidv4(), name: online.artist_name, updated_at: new Date() });
+        }
+        queued.add(id);
+        const values = {
           id,
           title: online.title,
           content,
-          artist,
           updated_at: date,
           created_at: date,
           lyricist: online.user,
           premium: online.premium,
           youtube: online.youtube,
-        });
+        };
+        newSongs.push({ artistName: online.artist_name, values });
       }
+      // Few statements for the whole batch: on web each one crosses to the SQLite worker.
+      for (const artist of db.createMany<Artist>('Artist', [...newArtists.values()])) {
+        artists.set(artist.name, artist);
+        made.push(artist.name);
+      }
+      db.createMany<Song>('Song', newSongs.map(({ artistName, values }) => ({ ...values, artist: artists.get(artistName) })));
+      busy = Date.now() - started;
     });
+    // A commit that the driver writes in the background does not hold the thread; one on it does.
+    return db.driver.commitAsync ? busy : Date.now() - started;
   } catch (error) {
     // The artists made in the batch were rolled back with it.
     for (const name of made) artists.delete(name);
@@ -185,11 +201,13 @@ export async function mergeCatalogue(songs: readonly OnlineSong[], since: Date, 
   while (done < listed.length) {
     const started = Date.now();
     const batch = listed.slice(done, done + size).map(read);
-    mergeBatch(db, batch, artists, skipped);
+    const reading = Date.now() - started;
+    // Only the time the batch held the thread counts: its commit may be written meanwhile.
+    const held = reading + (await mergeBatch(db, batch, artists, skipped));
     for (const { date } of batch) if (date.getTime() > newest.getTime()) newest = date;
     done += batch.length;
     onProgress?.(done, songs.length);
-    const took = Math.max(1, Date.now() - started);
+    const took = Math.max(1, held);
     if (options.batchSize === undefined) size = Math.min(MAX_BATCH, Math.max(1, Math.round((size * batchMs) / took)));
     if (done < listed.length) await pause();
   }

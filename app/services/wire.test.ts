@@ -1,5 +1,5 @@
 import { makeSharedPlaylist, makeSongUpload, readDatabaseVersion, type UploadableSong } from './wire';
-import { readItems, readSearchHits, readTextField } from './wireSchemas';
+import { readItems, readItemsInSteps, readSearchHits, readTextField } from './wireSchemas';
 
 function makeSong(overrides: Partial<UploadableSong> = {}): UploadableSong {
   return {
@@ -79,6 +79,20 @@ describe('reading answers', () => {
     [{ items: ['sv-01'] }, 'Invalid list answer at items[0]'],
   ])('a list that breaks the record is refused, naming the place: %j', (body, message) => {
     expect(() => readItems(body)).toThrow(message);
+  });
+
+  test('a long list read in slices gives what one read gives, and names the place of a bad record', async () => {
+    const items = Array.from({ length: 7 }, (_, index) => ({ id: `s${index}`, title: `T${index}` }));
+    const pauses: number[] = [];
+    const pause = async () => {
+      pauses.push(pauses.length);
+    };
+    await expect(readItemsInSteps({ items }, pause, 3)).resolves.toEqual(readItems({ items }));
+    expect(pauses).toHaveLength(2);
+    await expect(readItemsInSteps({ items: [...items, { id: 'bad', premium: 'yes' }] }, pause, 3)).rejects.toThrow(
+      'Invalid list answer at items[7].premium',
+    );
+    await expect(readItemsInSteps({}, pause)).resolves.toBeUndefined();
   });
 
   test('search hits are told apart by type, and a bad artist hit is not read as a song', () => {

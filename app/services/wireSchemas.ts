@@ -65,6 +65,24 @@ export function readItems(body: unknown): OnlineItem[] | undefined {
   return check('list answer', z.object({ items: z.array(onlineItem) }), { items }).items;
 }
 
+/**
+ * `readItems` for a long list, checked a slice at a time with `pause` between slices, so that a
+ * catalogue of thousands of songs does not hold the screen while it is checked.
+ */
+export async function readItemsInSteps(body: unknown, pause: () => Promise<void>, slice = 500): Promise<OnlineItem[] | undefined> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const items = (body as { items?: unknown }).items;
+  if (items === undefined || items === null) return undefined;
+  if (!Array.isArray(items)) return readItems(body);
+  const read: OnlineItem[] = [];
+  for (let from = 0; from < items.length; from += slice) {
+    if (from > 0) await pause();
+    const end = Math.min(items.length, from + slice);
+    for (let index = from; index < end; index++) read.push(check('list answer', onlineItem, items[index], ['items', index]));
+  }
+  return read;
+}
+
 export function readSearchHits(body: unknown): LyricsSearchHit[] {
   const list = check('search answer', z.array(z.unknown()), body);
   // The kind is told by `type` alone, so a bad artist hit is refused rather than read as a song.

@@ -37,7 +37,7 @@ function removeFile(file: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 }
 
-/** The rows the download writes, made ready beforehand so that the baseline times only the inserts. */
+/** The rows the download writes: fetched, parsed and stripped as the download must do too. */
 async function serverRows(url: string): Promise<Row[]> {
   const body = (await (await fetch(`${url}/songs?is_verified=true`)).json()) as { items: Record<string, unknown>[] };
   return body.items.map((item) => ({
@@ -52,36 +52,52 @@ async function serverRows(url: string): Promise<Row[]> {
   }));
 }
 
-/** The same songs and artists as plain INSERTs, one transaction per row. */
+/** The same songs and artists as plain INSERTs in one transaction: what the data costs. */
 function rawInserts(driver: SqlDriver, rows: readonly Row[]): number {
   const artists = new Map<string, string>();
-  for (const row of rows) {
-    let artist = artists.get(row.artist);
-    if (!artist) {
-      artist = `artist-${artists.size}`;
-      const values: SqlValue[] = [artist, row.artist, searchFold(row.artist), collationKey(row.artist), Date.now()];
-      driver.transaction(() => driver.run('INSERT INTO "Artist" (id, name, name__lc, name__key, updated_at) VALUES (?, ?, ?, ?, ?)', values));
-      artists.set(row.artist, artist);
-    }
-    const values: SqlValue[] = [
-      row.id, row.title, searchFold(row.title), collationKey(row.title), row.content, null, null, null,
-      row.time, row.time, row.user, searchFold(row.user), row.youtube, row.premium ? 1 : 0, artist,
-    ];
-    driver.transaction(() =>
+  driver.transaction(() => {
+    for (const row of rows) {
+      let artist = artists.get(row.artist);
+      if (!artist) {
+        artist = `artist-${artists.size}`;
+        const values: SqlValue[] = [artist, row.artist, searchFold(row.artist), collationKey(row.artist), Date.now()];
+        driver.run('INSERT INTO "Artist" (id, name, name__lc, name__key, updated_at) VALUES (?, ?, ?, ?, ?)', values);
+        artists.set(row.artist, artist);
+      }
+      const values: SqlValue[] = [
+        row.id, row.title, searchFold(row.title), collationKey(row.title), row.content, null, null, null,
+        row.time, row.time, row.user, searchFold(row.user), row.youtube, row.premium ? 1 : 0, artist,
+      ];
       driver.run(
         `INSERT INTO "Song" (id, title, title__lc, title__key, content, transposeAmount, fontSize, showTablature,
          updated_at, created_at, lyricist, lyricist__lc, youtube, premium, artist) VALUES (${values.map(() => '?').join(', ')})`,
         values,
-      ),
-    );
-  }
+      );
+    }
+  });
   return Number(driver.get('SELECT COUNT(*) AS n FROM "Song"')?.n ?? 0);
+}
+
+/** Fetch and parse, then a look-up of every id: all an unchanged catalogue needs. */
+function lookUps(driver: SqlDriver, rows: readonly Row[]): number {
+  let found = 0;
+  for (const row of rows) if (driver.get('SELECT id, updated_at, premium FROM "Song" WHERE id = ?', [row.id])) found++;
+  return found;
 }
 
 const songCount = (db: ObjectStore): number => Number(db.driver.get('SELECT COUNT(*) AS n FROM "Song"')?.n ?? 0);
 
+type Baseline = (driver: SqlDriver, rows: readonly Row[]) => number;
+
 /** Medians of interleaved samples; each sample opens its own database, untimed. */
-async function compareDownload(name: string, start: () => string, download: Download, rows: readonly Row[]): Promise<BenchResult> {
+async function compareDownload(
+  name: string,
+  start: () => string,
+  download: Download,
+  url: string,
+  baselineWork: Baseline,
+  expected: number,
+): Promise<BenchResult> {
   const ours: number[] = [];
   const baseline: number[] = [];
   for (let run = -1; run < RUNS; run += 1) {
@@ -90,16 +106,17 @@ async function compareDownload(name: string, start: () => string, download: Down
     let began = performance.now();
     if (!(await download())) throw new Error(`${name}: the download did not succeed`);
     const oursTime = performance.now() - began;
-    if (songCount(db) !== rows.length) throw new Error(`${name}: ${songCount(db)} songs stored, ${rows.length} listed`);
+    if (songCount(db) !== expected) throw new Error(`${name}: ${songCount(db)} songs stored, ${expected} listed`);
     closeAppDatabase();
     removeFile(file);
 
-    file = freshFile();
+    file = start();
     db = openAppDatabase(new BetterSqliteDriver(file));
     began = performance.now();
-    const inserted = rawInserts(db.driver, rows);
+    const rows = await serverRows(url);
+    const done = baselineWork(db.driver, rows);
     const baselineTime = performance.now() - began;
-    if (inserted !== rows.length) throw new Error(`${name}: the baseline stored ${inserted} songs`);
+    if (done !== expected) throw new Error(`${name}: the baseline did ${done} of ${expected}`);
     closeAppDatabase();
     removeFile(file);
     // The first round only warms up.
@@ -114,7 +131,8 @@ async function compareDownload(name: string, start: () => string, download: Down
 /**
  * `updateDatabase` against the development song server in-process, serving a catalogue of
  * 5,000 songs (and its sample songs), into an empty database and into one that already holds
- * it; the baseline inserts the same rows with one transaction each.
+ * it. The baselines fetch and parse the same list, then insert its rows in one transaction, or
+ * look every id up.
  */
 export async function catalogueSuite(): Promise<BenchResult[]> {
   const server = await startSongServer({ port: 0, extraSongs: makeLargeCatalogue(CATALOGUE_SIZE) });
@@ -124,7 +142,7 @@ export async function catalogueSuite(): Promise<BenchResult[]> {
   const { DatabaseService } = await import('../../app/database/DatabaseService');
   try {
     if (AppConfig.sorivel_url !== server.url) throw new Error('catalogue bench: AppConfig was loaded before the song server ran');
-    const rows = await serverRows(server.url);
+    const listed = (await serverRows(server.url)).length;
     const download: Download = () => DatabaseService.updateDatabase();
 
     const filled = freshFile();
@@ -138,8 +156,8 @@ export async function catalogueSuite(): Promise<BenchResult[]> {
       return file;
     };
     return [
-      await compareDownload('catalogue: updateDatabase over HTTP, 5,000 new (goal <= 2)', freshFile, download, rows),
-      await compareDownload('catalogue: updateDatabase over HTTP, 5,000 unchanged (<= 2)', copyOfFilled, download, rows),
+      await compareDownload('catalogue: 5,000 new vs fetch+parse+1-tx insert (goal <= 2)', freshFile, download, server.url, rawInserts, listed),
+      await compareDownload('catalogue: 5,000 unchanged vs fetch+parse+id look-ups', copyOfFilled, download, server.url, lookUps, listed),
     ];
   } finally {
     closeAppDatabase();

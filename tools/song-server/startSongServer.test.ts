@@ -199,7 +199,7 @@ describe('failure modes', () => {
 
   test('the control endpoint sets the mode, a path it is limited to, and the version', async () => {
     const set = await call('POST', '/__control', { mode: 'error-status', only: '/playlists', version: 35 });
-    expect(set.body).toEqual({ mode: 'error-status', only: '/playlists', version: 35 });
+    expect(set.body).toMatchObject({ mode: 'error-status', only: '/playlists', version: 35 });
     expect((await call('GET', '/playlists')).status).toBe(500);
     expect((await call('GET', '/version')).body).toEqual({ database_version: 35 });
     expect((await call('POST', '/__control', { mode: 'sometimes' })).status).toBe(400);
@@ -207,6 +207,16 @@ describe('failure modes', () => {
     await call('POST', '/__reset');
     expect((await call('GET', '/playlists')).status).toBe(200);
     expect((await call('GET', '/version')).body).toEqual({ database_version: 34 });
+  });
+
+  test('a large catalogue is added until the next reset; a count past the limit is refused', async () => {
+    const verified = async () => ((await call('GET', '/songs?is_verified=true')).body as { items: unknown[] }).items.length;
+    const before = await verified();
+    expect((await call('POST', '/__control', { large: 120 })).status).toBe(200);
+    expect(await verified()).toBe(before + 120);
+    expect((await call('POST', '/__control', { large: 60_000 })).status).toBe(400);
+    await call('POST', '/__reset');
+    expect(await verified()).toBe(before);
   });
 });
 

@@ -59,10 +59,20 @@ function compose(columns: readonly string[], values: readonly SqlValue[]): SqlRo
 export class ExpoSqliteDriver implements SqlDriver {
   private readonly statements = new Map<string, Prepared>();
 
+  readonly commitAsync?: () => Promise<void>;
+  readonly checkpointAsync?: () => Promise<void>;
+
+  /** `asyncCommits`: on web, where a commit that writes the file may take long on the page's thread. */
   constructor(
     private readonly db: SQLiteDatabase,
     readonly maxRowsPerQuery?: number,
-  ) {}
+    asyncCommits = false,
+  ) {
+    if (asyncCommits) {
+      this.commitAsync = () => this.db.execAsync('COMMIT');
+      this.checkpointAsync = () => this.db.execAsync('PRAGMA wal_checkpoint(TRUNCATE)');
+    }
+  }
 
   private prepare(sql: string): Prepared {
     let prepared = this.statements.get(sql);

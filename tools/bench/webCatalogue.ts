@@ -1,0 +1,140 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../../e2e/browser';
+import { freePort } from '../../e2e/ports';
+import { closeAppDatabase, openAppDatabase } from '../../app/database/AppDatabase';
+import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDriver';
+import { mergeCatalogue } from '../../app/services/catalogue';
+import { readItems } from '../../app/services/wireSchemas';
+import type { BenchResult } from '../bench';
+import { buildWeb } from '../buildWeb';
+import { serveStatic } from '../serve';
+import { songServerControl } from '../song-server/control';
+import { startSongServer } from '../song-server/startSongServer';
+import { median } from './timing';
+
+const LARGE = 5_000;
+const RUNS = 3;
+const RELOADS = 5;
+const HOME_READY = `document.querySelector('[data-testid="home-recommendations-card-9-title"]') !== null`;
+const SUCCESS = `document.querySelector('[data-testid="welcome-status"]')?.textContent === 'Réussi'`;
+
+// Long tasks (over 50 ms) of the page, as the browser reports them; 0 when there was none.
+const WATCH_LONG_TASKS = `
+  window.__longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function freshPage(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript(WATCH_LONG_TASKS);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('welcome-dialog').waitFor();
+  return { context, page };
+}
+
+/** Presses the welcome's download; the time to its success state and the longest task meanwhile. */
+async function webDownload(page: Page): Promise<{ ms: number; longest: number }> {
+  await page.evaluate('window.__longestTask = 0');
+  const began = performance.now();
+  await page.getByTestId('welcome-button').click();
+  await page.waitForFunction(SUCCESS, undefined, { polling: 'raf', timeout: 300_000 });
+  const ms = performance.now() - began;
+  const longest = Number(await page.evaluate('window.__longestTask'));
+  return { ms, longest };
+}
+
+/** The same list fetched, read and merged on Node into a fresh better-sqlite3 database. */
+async function nodeMerge(songUrl: string, folder: string, run: number): Promise<number> {
+  const file = join(folder, `node-${run}.db`);
+  openAppDatabase(new BetterSqliteDriver(file));
+  try {
+    const began = performance.now();
+    const body: unknown = await (await fetch(`${songUrl}/songs?is_verified=true`)).json();
+    const outcome = await mergeCatalogue(readItems(body) ?? [], new Date(0));
+    if (!outcome.complete) throw new Error('web catalogue bench: the Node merge did not complete');
+    return performance.now() - began;
+  } finally {
+    closeAppDatabase();
+  }
+}
+
+async function reloadToHome(page: Page): Promise<number> {
+  const began = performance.now();
+  await page.reload();
+  await page.waitForFunction(HOME_READY, undefined, { polling: 'raf', timeout: 60_000 });
+  return performance.now() - began;
+}
+
+async function enterHome(page: Page): Promise<void> {
+  await page.getByTestId('welcome-button').click();
+  await page.waitForFunction(HOME_READY, undefined, { polling: 'raf', timeout: 60_000 });
+}
+
+/**
+ * The exported web build in Chromium against the development song server: the first-start
+ * download of 5,000 songs against the same merge on Node, the longest task of the page during
+ * that download, and the reload to a drawn Home at 5,000 songs against the sample catalogue.
+ */
+export async function webCatalogueSuite(): Promise<BenchResult[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'sorivel-web-bench-'));
+  const songs = await startSongServer({ port: await freePort() });
+  let app: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    const appPort = await freePort();
+    buildWeb({ outDir: join(folder, 'dist'), sorivelUrl: songs.url, lyricsUrl: `${songs.url}/lyrics` });
+    app = await serveStatic(join(folder, 'dist'), appPort);
+    const appUrl = `http://127.0.0.1:${appPort}`;
+    const control = songServerControl(songs.url);
+    browser = await launchBrowser();
+
+    // The sample catalogue alone, for the reload baseline; the large one is added to it.
+    const sample = await freshPage(browser, appUrl);
+    await webDownload(sample.page);
+    await enterHome(sample.page);
+    await control.addLargeCatalogue(LARGE);
+
+    const web: number[] = [];
+    const node: number[] = [];
+    const longest: number[] = [];
+    let large: { context: BrowserContext; page: Page } | undefined;
+    for (let run = 0; run < RUNS; run += 1) {
+      const opened = await freshPage(browser, appUrl);
+      const result = await webDownload(opened.page);
+      web.push(result.ms);
+      longest.push(result.longest);
+      node.push(await nodeMerge(songs.url, folder, run));
+      if (large) await large.context.close();
+      large = opened;
+    }
+    if (!large) throw new Error('web catalogue bench: no run');
+    await enterHome(large.page);
+
+    const reloadLarge: number[] = [];
+    const reloadSample: number[] = [];
+    await reloadToHome(large.page);
+    await reloadToHome(sample.page);
+    for (let i = 0; i < RELOADS; i += 1) {
+      reloadLarge.push(await reloadToHome(large.page));
+      reloadSample.push(await reloadToHome(sample.page));
+    }
+    return [
+      { name: 'web: download+merge 5,000 in Chromium vs Node (goal <= 3)', ours: median(web), baseline: median(node) },
+      // A ratio against the 100 ms that a task may take at most; 0 when no task passed 50 ms.
+      { name: 'web: longest task during that download vs 100 ms (<= 1)', ours: Math.max(...longest), baseline: 100 },
+      { name: 'web: reload to Home, 5,000 songs vs sample (goal <= 1.5)', ours: median(reloadLarge), baseline: median(reloadSample) },
+    ];
+  } finally {
+    await browser?.close();
+    await new Promise((done) => (app ? app.close(done) : done(undefined)));
+    await songs.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
