@@ -373,3 +373,29 @@ export function chordOfKey(key: string): ChordMeaning {
   for (const pc of required) optional.delete(pc);
   return { root, required, optional, bass };
 }
+
+/**
+ * The chord that every key of a synonym group names at once: each key's required tones, none
+ * outside any key's chord, and the bass they agree on. Undefined where no voicing can sound
+ * all of them ("°(b13)" beside "m6/5+").
+ */
+export function chordOfGroup(keys: readonly string[]): ChordMeaning | undefined {
+  const chords = keys.map(chordOfKey);
+  const first = chords[0];
+  if (!first) return undefined;
+  if (chords.some((c) => c.bass !== first.bass)) return undefined;
+  const required = new Set<number>();
+  for (const c of chords) for (const pc of c.required) required.add(pc);
+  const allowed = new Set([...first.required, ...first.optional]);
+  for (const c of chords.slice(1)) for (const pc of [...allowed]) if (!c.required.has(pc) && !c.optional.has(pc)) allowed.delete(pc);
+  if ([...required].some((pc) => !allowed.has(pc))) return undefined;
+  const optional = new Set([...allowed].filter((pc) => !required.has(pc)));
+  return { root: first.root, required, optional, bass: first.bass };
+}
+
+/** Whether a shape sounds the chord: every required tone, nothing outside it, the bass lowest. */
+export function soundsChord(chord: ChordMeaning, pitchClasses: ReadonlySet<number>, bass: number | undefined): boolean {
+  for (const pc of chord.required) if (!pitchClasses.has(pc)) return false;
+  for (const pc of pitchClasses) if (!chord.required.has(pc) && !chord.optional.has(pc)) return false;
+  return bass === chord.bass;
+}
