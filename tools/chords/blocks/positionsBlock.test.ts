@@ -1,4 +1,4 @@
-import { emitBlock } from '../emit/emitModules';
+import { blockData, emitBlock } from '../emit/emitModules';
 import { chordOfGroup, chordOfKey, soundsChord } from '../theory/parseSuffix';
 import { bassPitchClass, formatShape, parseShape, pitchClasses } from '../theory/shapes';
 import { buildSection, type FingeredKeys } from './buildSection';
@@ -87,10 +87,14 @@ describe('positions-only blocks', () => {
     expect(report[1]).toMatch(/the A# run .*met octaveCopies 1; maxFret 21/);
   });
 
-  test('the block module holds shapes without finger lists', () => {
-    const text = emitBlock(section.blocks[0]?.block as never);
-    expect(text).toContain("['6','8','8','9','6','6']");
-    expect(text).not.toContain('FingerList');
+  test('the block module holds each shape once and no finger lists', () => {
+    const block = section.blocks[0]?.block as never;
+    const [data] = blockData([block]);
+    expect(data?.fingerLists).toEqual([]);
+    expect(data?.shapes).toContainEqual(['6', '8', '8', '9', '6', '6']);
+    expect(new Set(data?.shapes.map((s) => s.join(' '))).size).toBe(data?.shapes.length);
+    expect(data?.entries[fixture().keys.indexOf('A#7(b5)')]).toBe(data?.entries[fixture().keys.indexOf('A#7/5-')]);
+    expect(emitBlock(block, data as never)).toContain('export const testBlockEntries = \'{"keys":["A#(#11)"');
   });
 
   const swap = <T,>(xs: T[], a: number, b: number): T[] => xs.map((x, i) => (i === a ? xs[b] : i === b ? xs[a] : x) as T);
