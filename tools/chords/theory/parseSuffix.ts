@@ -363,7 +363,12 @@ export function chordOfKey(key: string): ChordMeaning {
   const meaning = parseSuffix(parts.suffix);
   const required = new Set<number>();
   const optional = new Set<number>();
-  for (const [iv, req] of meaning.tones) (req ? required : optional).add(mod12(root + iv));
+  // Beside an added fourth, or a second added to a plain triad, the major third may be left out:
+  // "A(9)", "A(add9)" and "Asus9" hold one list, as "A7(add11)" and "A7sus4" do.
+  const t = meaning.tones;
+  const addedSecond = t.get(2) === true && !t.has(9) && !t.has(10) && !t.has(11);
+  const thirdOptional = t.get(4) === true && !t.has(3) && (addedSecond || t.get(5) === true);
+  for (const [iv, req] of meaning.tones) (req && !(iv === 4 && thirdOptional) ? required : optional).add(mod12(root + iv));
   for (const pc of meaning.notes) required.add(pc);
   let bass = root;
   if (meaning.bassNote !== undefined) {
