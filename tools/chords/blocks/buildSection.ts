@@ -4,6 +4,7 @@ import { type Candidate, compareShapes, searchVoicings } from '../generator/sear
 import { type ChordMeaning, chordOfGroup, chordOfKey } from '../theory/parseSuffix';
 import { type Frets, formatShape, parseShape } from '../theory/shapes';
 import { checkBlockKeys, type RootRun } from './blockKeys';
+import { StretchTally, steerList, type Targets } from './steerStatistics';
 import { BlockDataError, fault, type PositionsBlockData } from './positionsBlock';
 
 export interface BlockSource {
@@ -115,7 +116,8 @@ function readingFor(chord: ChordMeaning, need: number): Reading {
  * A list of `count` shapes: pinned shapes at their places, each set of `repeats` places one
  * shape, and the others in climbing order from the nut.
  */
-function generateList(key: string, reading: Reading, count: number, pinnedIn: ReadonlyMap<number, Frets>, skip: number, repeats: readonly (readonly number[])[] = []): Frets[] {
+/** The places of a list: pinned shapes, with each set of repeated places taking one shape, and the places that copy another. */
+function placesOf(pinnedIn: ReadonlyMap<number, Frets>, repeats: readonly (readonly number[])[]): { pinned: Map<number, Frets>; copyOf: Map<number, number> } {
   const pinned = new Map(pinnedIn);
   const copyOf = new Map<number, number>();
   for (const set of repeats) {
@@ -124,6 +126,11 @@ function generateList(key: string, reading: Reading, count: number, pinnedIn: Re
     for (const p of rest) copyOf.set(p, first);
     if (shape) for (const p of set) pinned.set(p, shape);
   }
+  return { pinned, copyOf };
+}
+
+function generateList(key: string, reading: Reading, count: number, pinnedIn: ReadonlyMap<number, Frets>, skip: number, repeats: readonly (readonly number[])[] = []): Frets[] {
+  const { pinned, copyOf } = placesOf(pinnedIn, repeats);
   const free = Array.from({ length: count }, (_, i) => i).filter((i) => !pinned.has(i) && !copyOf.has(i));
   const held = [...new Set([...pinned.values()])];
   const pool = candidatesOf(reading.chord, reading.wide).slice(skip);
@@ -324,6 +331,38 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     }
   }
 
+  // Generated lists are chosen again, group by group, to bring each stretch nearer its stated figures.
+  for (const [b, src] of sources.entries()) {
+    const ranges: { keys: Set<string>; tally: StretchTally }[] = [];
+    const rangeOf = new Map<string, { keys: Set<string>; tally: StretchTally }>();
+    const place = new Map(src.data.keys.map((k, i) => [k, i]));
+    const add = (keys: readonly string[], stats: Record<string, unknown>): void => {
+      const targets = targetsOf(stats);
+      if (!targets) return;
+      const range = { keys: new Set(keys), tally: new StretchTally(targets) };
+      ranges.push(range);
+      for (const k of keys) if (!rangeOf.has(k)) rangeOf.set(k, range);
+    };
+    for (const st of src.data.stretches) add(src.data.keys.slice(place.get(st.firstKey), (place.get(st.lastKey) as number) + 1), st.statistics);
+    (runsOf[b] as RootRun[]).forEach((run, i) => add(run.keys, src.data.runs[i]?.statistics ?? {}));
+    for (const r of ranges) for (const k of r.keys) if (rangeOf.get(k) === r) r.tally.add(lists.get(k) as Frets[], 1);
+    for (const keys of members.values()) {
+      const head = keys.find((k) => owner.get(k) === src);
+      if (!head || derived.has(head) || !(generatedAt.get(head) as boolean[]).some(Boolean)) continue;
+      const range = rangeOf.get(head);
+      const info = readingOf.get(head);
+      if (!range || !info) continue;
+      const weight = keys.filter((k) => rangeOf.get(k) === range).length;
+      const old = lists.get(head) as Frets[];
+      range.tally.remove(old, weight);
+      const { pinned, copyOf } = placesOf(pinnedOf(keys), repeatsOf(keys));
+      const next = steerList(range.tally, weight, candidatesOf(info.reading.chord, info.reading.wide), old.length, pinned, copyOf);
+      const list = next ?? old;
+      if (next) setGroupList(head, next, next.map((_, i) => !pinned.has(i)));
+      range.tally.add(list, weight);
+    }
+  }
+
   // Keys of one run outside a common group never share a list: move the later one on.
   for (const runs of runsOf) {
     for (const run of runs) {
@@ -366,4 +405,17 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     };
   });
   return { blocks, unsoundGroups, reducedKeys };
+}
+
+/** The figures of a stretch that generated lists are steered to, if it states any. */
+function targetsOf(stats: Record<string, unknown>): Targets | undefined {
+  const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+  const sounding = stats.soundingStrings;
+  const targets: Targets = {
+    soundingStrings: sounding && typeof sounding === 'object' ? (sounding as Record<string, number>) : undefined,
+    openStringVoicings: num(stats.openStringVoicings),
+    octaveCopies: num(stats.octaveCopies),
+    laterLowerEntries: num(stats.laterLowerEntries),
+  };
+  return Object.values(targets).some((v) => v !== undefined) ? targets : undefined;
 }
