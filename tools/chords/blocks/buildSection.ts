@@ -319,8 +319,14 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     const base = lists.get(d.of);
     if (!base) throw fault(d.file, d.key, `derivedLists: "${d.of}" has no list`);
     if (d.picks.length !== countOf(d.key)) throw fault(d.file, d.key, `derivedLists: ${d.picks.length} picks for ${countOf(d.key)} voicings`);
-    const picked = d.picks.map((p) => (p === null ? undefined : typeof p === 'number' ? base[p - 1] : parseShape(p)));
-    for (const p of d.picks) if (typeof p === 'number' && !base[p - 1]) throw fault(d.file, d.key, `derivedLists: "${d.of}" has no voicing ${p}`);
+    const picked = d.picks.map((p) => {
+      if (p === null) return undefined;
+      if (typeof p === 'string') return parseShape(p);
+      const [from, n] = typeof p === 'number' ? [d.of, p] : [p.key, p.voicing];
+      const f = (lists.get(from) ?? fingered.lists.get(from))?.[n - 1];
+      if (!f) throw fault(d.file, d.key, `derivedLists: "${from}" has no voicing ${n}`);
+      return f;
+    });
     const given = givenOf(d.key);
     if (given) {
       picked.forEach((f, i) => {
