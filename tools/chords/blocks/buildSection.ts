@@ -77,9 +77,10 @@ function candidatesOf(chord: ChordMeaning, wide = false): Candidate[] {
   const id = JSON.stringify([[...chord.required].sort(), [...chord.optional].sort(), chord.bass, wide]);
   let found = candidateCache.get(id);
   if (!found) {
-    const options = { maxFret: 25, maxLowest: 22, maxSpan: wide ? 4 : 3 };
-    const three = searchVoicings(chord, { ...options, minStrings: 3 }).filter((c) => c.frets.filter((f) => f !== null).length === 3);
-    found = [...searchVoicings(chord, options), ...three];
+    // One search down to three strings; the shapes of four strings and more come first.
+    const all = searchVoicings(chord, { maxFret: 25, maxLowest: 22, maxSpan: wide ? 4 : 3, minStrings: 3 });
+    const three = (c: Candidate): boolean => c.frets.filter((f) => f !== null).length === 3;
+    found = [...all.filter((c) => !three(c)), ...all.filter(three)];
     candidateCache.set(id, found);
   }
   return found;
