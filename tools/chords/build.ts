@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type EmittedBlock, emitBlock, emitNameMap } from './emit/emitModules';
+import { blockData, type EmittedBlock, emitBlock, emitBlockList } from './emit/emitModules';
 import { BlockDataError, loadBlockData } from './blocks/positionsBlock';
 import { type BlockSource, type BuiltSection, buildSection } from './blocks/buildSection';
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
@@ -52,7 +52,8 @@ export function dictionaryBlocks(): EmittedBlock[] {
 
 /** Every generated module of the dictionary, from the source data alone. */
 export function buildDictionaryFiles(blocks: EmittedBlock[] = dictionaryBlocks()): BuiltFile[] {
-  return [...blocks.map((b) => ({ name: b.file, content: emitBlock(b) })), { name: 'nameMap.ts', content: emitNameMap(blocks) }];
+  const data = blockData(blocks);
+  return [...blocks.map((b, i) => ({ name: b.file, content: emitBlock(b, data[i] as (typeof data)[number]) })), { name: 'blocks.ts', content: emitBlockList(blocks) }];
 }
 
 /** Names of the files whose committed text differs from a fresh build. */

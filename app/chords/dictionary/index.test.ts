@@ -1,4 +1,7 @@
-import ChordDictionary, { lookupChord } from './index';
+import * as dictionaryModule from './index';
+
+const ChordDictionary = dictionaryModule.default;
+const lookupChord = (name: string) => ChordDictionary[name];
 
 describe('ChordDictionary', () => {
   test('"A" is entry 0: seven voicings, the barre at fret 5 first, with finger lists', () => {
@@ -33,6 +36,31 @@ describe('ChordDictionary', () => {
     expect(lookupChord('Gb')).toEqual(lookupChord('F#'));
     expect(lookupChord('Gb')).not.toBe(lookupChord('F#'));
     expect(Object.isFrozen(ChordDictionary)).toBe(true);
+  });
+
+  test('the module exports the dictionary object alone', () => {
+    expect(Object.keys(dictionaryModule).filter((k) => k !== '__esModule')).toEqual(['default']);
+  });
+
+  test('entries, voicings, shapes and finger lists are read-only all the way down', () => {
+    const shared = new Set<unknown>();
+    let voicings = 0;
+    for (const entry of Object.values(ChordDictionary)) {
+      expect(Object.isFrozen(entry)).toBe(true);
+      for (const v of entry) {
+        voicings += 1;
+        shared.add(v);
+        expect(Object.isFrozen(v) && Object.isFrozen(v.positions) && Object.isFrozen(v.fingerings)).toBe(true);
+        for (const l of v.fingerings) expect(Object.isFrozen(l)).toBe(true);
+      }
+    }
+    // Twins with equal voicings share the voicing objects, not the entry.
+    expect(lookupChord('Gb')?.[0]).toBe(lookupChord('F#')?.[0]);
+    expect(shared.size).toBeLessThan(voicings);
+    expect(() => {
+      'use strict';
+      (lookupChord('A')?.[0]?.positions as unknown as string[])[0] = '9';
+    }).toThrow(TypeError);
   });
 
   test.each([

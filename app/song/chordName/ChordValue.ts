@@ -1,10 +1,10 @@
-import { lookupChord } from '../../chords/dictionary';
+import { chordDictionary } from '../../chords/chordDictionary';
 import { isChordSuffix } from './chordSuffix';
 import { bassSpellings, notePitch, rootSpellings } from './notes';
 
 export type KnownName = (name: string) => boolean;
 
-const isDictionaryKey: KnownName = (name) => lookupChord(name) !== undefined;
+const isDictionaryKey: KnownName = (name) => chordDictionary()[name] !== undefined;
 
 /** How a slash bass was written: "/G#", "/(G#)" or, in a few dictionary keys, "/g#". */
 type BassForm = 'plain' | 'parenthesised' | 'small';
