@@ -4,6 +4,7 @@ import { type Candidate, compareShapes, searchVoicings } from '../generator/sear
 import { type ChordMeaning, chordOfGroup, chordOfKey } from '../theory/parseSuffix';
 import { type Frets, formatShape, parseShape } from '../theory/shapes';
 import { checkBlockKeys, type RootRun } from './blockKeys';
+import { StretchTally, steerList, type Targets } from './steerStatistics';
 import { BlockDataError, fault, type PositionsBlockData } from './positionsBlock';
 
 export interface BlockSource {
@@ -111,11 +112,8 @@ function readingFor(chord: ChordMeaning, need: number): Reading {
   return { chord, wide: true, dropped: [] };
 }
 
-/**
- * A list of `count` shapes: pinned shapes at their places, each set of `repeats` places one
- * shape, and the others in climbing order from the nut.
- */
-function generateList(key: string, reading: Reading, count: number, pinnedIn: ReadonlyMap<number, Frets>, skip: number, repeats: readonly (readonly number[])[] = []): Frets[] {
+/** The places of a list: pinned shapes, with each set of repeated places taking one shape, and the places that copy another. */
+function placesOf(pinnedIn: ReadonlyMap<number, Frets>, repeats: readonly (readonly number[])[]): { pinned: Map<number, Frets>; copyOf: Map<number, number> } {
   const pinned = new Map(pinnedIn);
   const copyOf = new Map<number, number>();
   for (const set of repeats) {
@@ -124,9 +122,28 @@ function generateList(key: string, reading: Reading, count: number, pinnedIn: Re
     for (const p of rest) copyOf.set(p, first);
     if (shape) for (const p of set) pinned.set(p, shape);
   }
+  return { pinned, copyOf };
+}
+
+/**
+ * A list of `count` shapes: pinned shapes at their places, each set of `repeats` places one
+ * shape, and the others, none of `avoid`, in climbing order from the nut.
+ */
+function generateList(
+  key: string,
+  reading: Reading,
+  count: number,
+  pinnedIn: ReadonlyMap<number, Frets>,
+  skip: number,
+  repeats: readonly (readonly number[])[] = [],
+  avoid: ReadonlySet<string> = new Set(),
+): Frets[] {
+  const { pinned, copyOf } = placesOf(pinnedIn, repeats);
   const free = Array.from({ length: count }, (_, i) => i).filter((i) => !pinned.has(i) && !copyOf.has(i));
   const held = [...new Set([...pinned.values()])];
-  const pool = candidatesOf(reading.chord, reading.wide).slice(skip);
+  const pool = candidatesOf(reading.chord, reading.wide)
+    .filter((c) => !avoid.has(formatShape(c.frets)))
+    .slice(skip);
   const picked = pickDiverse(pool, held, free.length);
   if (picked.length < free.length) {
     const taken = new Set([...held, ...picked].map(formatShape));
@@ -200,9 +217,14 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
   };
   const fileOf = (k: string): string => owner.get(k)?.file ?? 'fingered section';
   const groupOf = (k: string): string[] => members.get(groups.find(k)) ?? [k];
+  // A list that begins with another's holds that list's shapes as pins of its group.
+  const prefixPins = new Map<string, Map<number, Frets>>();
+  // Shapes that a list derived from a group's list adds, which the group's own list leaves out.
+  const avoidOf = new Map<string, Set<string>>();
   const pinnedOf = (keys: readonly string[]): Map<number, Frets> => {
-    const pinned = new Map<number, Frets>();
+    const pinned = new Map<number, Frets>(prefixPins.get(groups.find(keys[0] as string)) ?? []);
     const from = new Map<number, string>();
+    for (const i of pinned.keys()) from.set(i, 'the list it begins with');
     for (const k of keys) {
       for (const s of owner.get(k)?.data.shapes.filter((x) => x.key === k) ?? []) {
         const f = parseShape(s.positions);
@@ -230,10 +252,25 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     if (!info || !(generatedAt.get(k) as boolean[]).some(Boolean)) return undefined;
     const keys = groupOf(k);
     const pinned = pinnedOf(keys);
-    const list = generateList(k, info.reading, countOf(k) as number, pinned, skip, repeatsOf(keys));
+    const list = generateList(k, info.reading, countOf(k) as number, pinned, skip, repeatsOf(keys), avoidOf.get(groups.find(k)));
     setGroupList(k, list, list.map((_, i) => !pinned.has(i)));
     return list;
   };
+  const readingOfKeys = (keys: readonly string[]): ChordMeaning | undefined => {
+    try {
+      return chordOfGroup(keys);
+    } catch (e) {
+      throw fault(fileOf(keys[0] as string), keys[0], `the key cannot be read: ${(e as Error).message}`);
+    }
+  };
+  for (const src of sources) {
+    for (const d of src.data.derivedLists) {
+      const r = groups.find(d.of);
+      const set = avoidOf.get(r) ?? new Set<string>();
+      for (const p of d.picks) if (typeof p === 'string') set.add(formatShape(parseShape(p)));
+      avoidOf.set(r, set);
+    }
+  }
 
   for (const keys of members.values()) {
     const first = keys[0] as string;
@@ -261,17 +298,17 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     }
     const own = keys.filter((k) => owner.has(k));
     const head = own[0] as string;
-    let chord = chordOfGroup(own);
+    let chord = readingOfKeys(own);
     let soundsAs: string[] | undefined;
     if (!chord) {
-      chord = chordOfKey(head);
+      chord = readingOfKeys([head]) as ChordMeaning;
       soundsAs = [head];
       if (own.length > 1) unsoundGroups.push(own);
     }
     const reading = readingFor(chord, n);
     if (reading.dropped.length) reducedKeys.push({ key: head, dropped: reading.dropped });
     for (const k of keys) readingOf.set(k, { reading, soundsAs });
-    const list = generateList(head, reading, n, pinned, 0, repeatsOf(keys));
+    const list = generateList(head, reading, n, pinned, 0, repeatsOf(keys), avoidOf.get(groups.find(head)));
     setGroupList(head, list, list.map((_, i) => !pinned.has(i)));
   }
 
@@ -309,44 +346,100 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     for (const rel of src.data.beginsWith) {
       const base = lists.get(rel.of) ?? fingered.lists.get(rel.of);
       if (!base) throw fault(src.file, rel.key, `beginsWith: "${rel.of}" has no list`);
-      const mine = lists.get(rel.key) as Frets[];
-      if (src.data.entries[rel.key] || derived.has(rel.key)) {
-        if (!sameList(mine.slice(0, base.length), base)) throw fault(src.file, rel.key, `beginsWith: the list does not begin with the list of "${rel.of}"`);
-        continue;
-      }
       const count = src.data.counts[rel.key] as number;
       if (count < base.length) throw fault(src.file, rel.key, `beginsWith: ${count} voicings cannot begin with the ${base.length} of "${rel.of}"`);
-      const rest = mine.filter((f) => !base.some((g) => formatShape(g) === formatShape(f)));
-      const joined = [...base, ...rest].slice(0, count);
-      if (joined.length < count) throw fault(src.file, rel.key, `beginsWith: too few shapes after the list of "${rel.of}"`);
-      derived.add(rel.key);
-      setGroupList(rel.key, joined, joined.map((_, i) => i >= base.length));
-    }
-  }
-
-  // Keys of one run outside a common group never share a list: move the later one on.
-  for (const runs of runsOf) {
-    for (const run of runs) {
-      const seen = new Map<string, string>();
-      for (const k of run.keys) {
-        let list = lists.get(k) as Frets[];
-        for (let skip = 1; seen.has(listText(list)) && groups.find(seen.get(listText(list)) as string) !== groups.find(k); skip += 1) {
-          const next = derived.has(k) ? undefined : regenerate(k, skip);
-          if (!next) throw fault(fileOf(k), k, `distinct lists: the key holds the list of "${seen.get(listText(list))}" but stands in no group with it`);
-          list = next;
-        }
-        seen.set(listText(list), k);
+      if (src.data.entries[rel.key] || derived.has(rel.key) || !readingOf.has(rel.key)) {
+        if (!sameList((lists.get(rel.key) as Frets[]).slice(0, base.length), base)) throw fault(src.file, rel.key, `beginsWith: the list does not begin with the list of "${rel.of}"`);
+        continue;
       }
+      const r = groups.find(rel.key);
+      const pins = prefixPins.get(r) ?? new Map<number, Frets>();
+      base.forEach((f, i) => pins.set(i, f));
+      prefixPins.set(r, pins);
+      regenerate(rel.key, 0);
+      if (!sameList((lists.get(rel.key) as Frets[]).slice(0, base.length), base)) throw fault(src.file, rel.key, `beginsWith: a stated shape of the key stands where the list of "${rel.of}" must`);
     }
   }
 
-  // Pairs stated different move the later key's group on where both came out alike.
+  // Keys outside a common group never share a list, across runs and blocks: the generated one moves on.
+  const skips = new Map<string, number>();
+  const moveOn = (k: string): boolean => {
+    if (derived.has(k)) return false;
+    const skip = (skips.get(groups.find(k)) ?? 0) + 1;
+    skips.set(groups.find(k), skip);
+    return regenerate(k, skip) !== undefined;
+  };
+  // Pairs stated different: one of them moves on where both came out alike.
   for (const src of sources) {
     for (const [a, b] of src.data.differentLists) {
       if (groups.find(a) === groups.find(b)) throw fault(src.file, a, `differentLists: the key stands in one group with "${b}", which is stated different`);
-      for (let skip = 1; lists.get(a) && lists.get(b) && listText(lists.get(a) as Frets[]) === listText(lists.get(b) as Frets[]); skip += 1) {
-        if (derived.has(b) || !regenerate(b, skip)) break;
+      const alike = (): boolean => lists.has(a) && lists.has(b) && listText(lists.get(a) as Frets[]) === listText(lists.get(b) as Frets[]);
+      for (let tries = 0; alike() && tries < 40; tries += 1) if (!moveOn(b) && !moveOn(a)) break;
+    }
+  }
+
+  const allKeys = sources.flatMap((src) => src.data.keys);
+  for (let pass = 0, moved = true; moved && pass < 8; pass += 1) {
+    moved = false;
+    const seen = new Map<string, string>();
+    for (const k of allKeys) {
+      for (let tries = 0; ; tries += 1) {
+        const text = listText(lists.get(k) as Frets[]);
+        const other = seen.get(text);
+        if (other === undefined || groups.find(other) === groups.find(k)) break;
+        if (tries > 40) throw fault(fileOf(k), k, `distinct lists: no list for the key that differs from the list of "${other}"`);
+        if (moveOn(k)) {
+          moved = true;
+          continue;
+        }
+        if (moveOn(other)) {
+          moved = true;
+          break;
+        }
+        throw fault(fileOf(k), k, `distinct lists: the key holds the list of "${other}" but stands in no group with it`);
       }
+      seen.set(listText(lists.get(k) as Frets[]), k);
+    }
+  }
+
+  // Generated lists are chosen again, group by group, to bring each stretch nearer its stated figures.
+  const owners = new Map<string, string>();
+  for (const k of allKeys) owners.set(listText(lists.get(k) as Frets[]), groups.find(k));
+  for (const [b, src] of sources.entries()) {
+    const ranges: { keys: Set<string>; tally: StretchTally }[] = [];
+    const rangeOf = new Map<string, { keys: Set<string>; tally: StretchTally }>();
+    const place = new Map(src.data.keys.map((k, i) => [k, i]));
+    const add = (keys: readonly string[], stats: Record<string, unknown>): void => {
+      const targets = targetsOf(stats);
+      if (!targets) return;
+      const range = { keys: new Set(keys), tally: new StretchTally(targets) };
+      ranges.push(range);
+      for (const k of keys) if (!rangeOf.has(k)) rangeOf.set(k, range);
+    };
+    for (const st of src.data.stretches) add(src.data.keys.slice(place.get(st.firstKey), (place.get(st.lastKey) as number) + 1), st.statistics);
+    (runsOf[b] as RootRun[]).forEach((run, i) => add(run.keys, src.data.runs[i]?.statistics ?? {}));
+    for (const r of ranges) for (const k of r.keys) if (rangeOf.get(k) === r) r.tally.add(lists.get(k) as Frets[], 1);
+    for (const keys of members.values()) {
+      // A group is steered in the block of its first key only.
+      const head = keys.find((k) => owner.has(k));
+      if (!head || owner.get(head) !== src || derived.has(head) || !(generatedAt.get(head) as boolean[]).some(Boolean)) continue;
+      const range = rangeOf.get(head);
+      const info = readingOf.get(head);
+      if (!range || !info) continue;
+      const weight = keys.filter((k) => rangeOf.get(k) === range).length;
+      const old = lists.get(head) as Frets[];
+      range.tally.remove(old, weight);
+      const { pinned, copyOf } = placesOf(pinnedOf(keys), repeatsOf(keys));
+      const next = steerList(range.tally, weight, candidatesOf(info.reading.chord, info.reading.wide), old.length, pinned, copyOf);
+      // A steered list that came out like another group's keeps the list it had.
+      const taken = next ? owners.get(listText(next)) : undefined;
+      const list = next && (taken === undefined || taken === groups.find(head)) ? next : old;
+      if (list !== old) {
+        owners.delete(listText(old));
+        owners.set(listText(list), groups.find(head));
+        setGroupList(head, list, list.map((_, i) => !pinned.has(i)));
+      }
+      range.tally.add(list, weight);
     }
   }
 
@@ -366,4 +459,17 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     };
   });
   return { blocks, unsoundGroups, reducedKeys };
+}
+
+/** The figures of a stretch that generated lists are steered to, if it states any. */
+function targetsOf(stats: Record<string, unknown>): Targets | undefined {
+  const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+  const sounding = stats.soundingStrings;
+  const targets: Targets = {
+    soundingStrings: sounding && typeof sounding === 'object' ? (sounding as Record<string, number>) : undefined,
+    openStringVoicings: num(stats.openStringVoicings),
+    octaveCopies: num(stats.octaveCopies),
+    laterLowerEntries: num(stats.laterLowerEntries),
+  };
+  return Object.values(targets).some((v) => v !== undefined) ? targets : undefined;
 }
