@@ -1,6 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { blockData, type EmittedBlock, emitBlock, emitBlockList } from './emit/emitModules';
+import { blockData, type EmittedBlock, emitBlock, emitBlockList, GENERATED_HEADER } from './emit/emitModules';
 import { BlockDataError, loadBlockData } from './blocks/positionsBlock';
 import { type BlockSource, type BuiltSection, buildSection } from './blocks/buildSection';
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
@@ -90,6 +90,11 @@ function main(argv: readonly string[]): number {
     return 0;
   }
   for (const f of files) writeFileSync(join(DICTIONARY_DIR, f.name), f.content);
+  // A module written for a block that is gone goes with it.
+  const names = new Set(files.map((f) => f.name));
+  for (const name of readdirSync(DICTIONARY_DIR)) {
+    if (!names.has(name) && name.endsWith('.ts') && readFileSync(join(DICTIONARY_DIR, name), 'utf8').startsWith(GENERATED_HEADER)) unlinkSync(join(DICTIONARY_DIR, name));
+  }
   console.log(`Wrote ${files.map((f) => f.name).join(', ')}.`);
   return 0;
 }
