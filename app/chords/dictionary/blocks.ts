@@ -2,6 +2,7 @@
 
 import { fingeredEntries } from './fingered';
 import { aBlockEntries } from './aBlock';
+import { bBlockEntries } from './bBlock';
 
 /** Every block of the dictionary, in definition order; each a JSON text of the form `BlockData` (types.ts). */
-export const blocks: readonly string[] = [fingeredEntries, aBlockEntries];
+export const blocks: readonly string[] = [fingeredEntries, aBlockEntries, bBlockEntries];
