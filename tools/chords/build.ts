@@ -5,6 +5,7 @@ import { BlockDataError, loadBlockData } from './blocks/positionsBlock';
 import { type BlockSource, type BuiltSection, buildSection } from './blocks/buildSection';
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
+import { fingeredReport } from './fingered/fingeredStatistics';
 import type { Frets } from './theory/shapes';
 
 export const DICTIONARY_DIR = join(__dirname, '..', '..', 'app', 'chords', 'dictionary');
@@ -39,7 +40,7 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
   });
   const lists = new Map<string, readonly Frets[]>(fingeredLists);
   for (const b of positions.blocks) for (const e of b.entries) lists.set(e.key, e.voicings);
-  const report = positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k)));
+  const report = [...fingeredReport(section), ...positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k)))];
   const voicings = section.entries.reduce((n, e) => n + e.voicings.length, 0);
   report.push(...sectionReport(positions, section.entries.length, voicings));
   return { blocks: [fingered, ...positions.blocks.map((b) => b.block)], section: positions, report };
