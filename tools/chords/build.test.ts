@@ -35,7 +35,8 @@ describe('npm run build:chords', () => {
   });
 
   test('the build reports each block and the whole table against its goal', () => {
-    expect(built.report[built.report.length - 1]).toBeDefined();
+    expect(built.report[0]).toMatch(/^fingered section: /);
+    expect(built.report.some((l) => /^ {4}soundingStrings: stated 3: 110, 4: 1665, 5: 1133, 6: 565, built /.test(l) || /met .*soundingStrings/.test(l))).toBe(true);
     expect(built.report.some((l) => /^whole table: entries \d+ \(goal/.test(l))).toBe(true);
     for (const b of built.section.blocks) expect(built.report.some((l) => l.startsWith(`${b.file} (`))).toBe(true);
   });
