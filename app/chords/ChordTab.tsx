@@ -10,7 +10,8 @@ import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { chordShapeFor } from './chordShapeFor';
 import { ChordTile } from './ChordTile';
-import { lookupChord, type ChordShape } from './dictionary';
+import { chordDictionary } from './chordDictionary';
+import type { ChordShape } from './dictionary/types';
 import { VariationsCheckBox } from './VariationsCheckBox';
 
 export const SCROLL_TO_CHORD_DELAY_MS = 500;
@@ -59,7 +60,7 @@ export function ChordTab({ selectedChord, allChords, positions, onPressClose }: 
     const list = listRef.current;
     if (selectedName === undefined || !list || !stripLaidOut) return;
     if (showVariations) {
-      if (lookupChord(selectedName)) list.scrollToOffset({ offset: 0, animated: true });
+      if (chordDictionary()[selectedName]) list.scrollToOffset({ offset: 0, animated: true });
       return;
     }
     const index = allChords.findIndex((chord) => chord.toString() === selectedName);
@@ -79,7 +80,7 @@ export function ChordTab({ selectedChord, allChords, positions, onPressClose }: 
 
   const useOwnShapes = positions.length > 0 && showCustomChords;
   const tiles: Tile[] = showVariations
-    ? (lookupChord(selectedName) ?? []).map((voicing, index) => ({
+    ? (chordDictionary()[selectedName] ?? []).map((voicing, index) => ({
         key: `v${index}`,
         name: selectedName,
         shape: voicing.positions,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { ChordChart } from './ChordChart';
-import type { ChordShape } from './dictionary';
+import type { ChordShape } from './dictionary/types';
 
 export const CHART_WIDTH = 100;
 export const CHART_HEIGHT = 120;

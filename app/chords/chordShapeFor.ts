@@ -1,5 +1,6 @@
 import type { SongChordShape } from '../song/defines';
-import { lookupChord, type ChordShape } from './dictionary';
+import { chordDictionary } from './chordDictionary';
+import type { ChordShape } from './dictionary/types';
 
 /**
  * The shape a strip tile draws for a chord's printed name: the song's own first, when they are in
@@ -10,5 +11,5 @@ export function chordShapeFor(name: string, positions: readonly SongChordShape[]
     const own = positions.find((shape) => shape.name === name);
     if (own) return own.fingers;
   }
-  return lookupChord(name)?.[0]?.positions;
+  return chordDictionary()[name]?.[0]?.positions;
 }

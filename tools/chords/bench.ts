@@ -1,11 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import vm from 'node:vm';
+import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
-import { lookupChord } from '../../app/chords/dictionary';
 import type { ChordDictionaryTable } from '../../app/chords/dictionary/types';
+import { seededRandom } from '../seededRandom';
 import { DICTIONARY_DIR } from './build';
+import { blockData, type EmittedBlock, emitBlock, emitBlockList } from './emit/emitModules';
 
 export interface DictionaryBenchResult {
   name: string;
@@ -14,68 +17,245 @@ export interface DictionaryBenchResult {
 }
 
 const LOOKUPS = 100_000;
-const LOAD_RUNS = 15;
+const FRESH_RUNS = 9;
+const LOOKUP_ROUNDS = 15;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] as number;
 }
 
-function compiled(file: string): string {
-  const source = readFileSync(join(DICTIONARY_DIR, file), 'utf8');
+function transpile(source: string): string {
   return ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 } }).outputText;
 }
 
-/** Loads the generated modules as the app does: their code compiled and run, the table built. */
-function loadModules(fingered: string, nameMap: string): ChordDictionaryTable {
-  const context = vm.createContext({});
-  const run = (code: string, modules: Record<string, unknown>): Record<string, unknown> => {
-    const exports: Record<string, unknown> = {};
-    const wrapper = new vm.Script(`(function (exports, require) {${code}\n})`).runInContext(context) as (
-      e: Record<string, unknown>,
-      r: (name: string) => unknown,
-    ) => void;
-    wrapper(exports, (name) => modules[name]);
-    return exports;
-  };
-  const block = run(fingered, {});
-  return run(nameMap, { './fingered': block }).nameMap as ChordDictionaryTable;
+/** The dictionary's modules as the bundle carries them: module name to compiled code. */
+type Modules = Record<string, string>;
+
+function committedModules(): Modules {
+  const blockList = readFileSync(join(DICTIONARY_DIR, 'blocks.ts'), 'utf8');
+  const modules: Modules = { './index': transpile(readFileSync(join(DICTIONARY_DIR, 'index.ts'), 'utf8')), './blocks': transpile(blockList) };
+  for (const m of blockList.matchAll(/from '(\.\/[A-Za-z]+)'/g)) modules[m[1] as string] = transpile(readFileSync(join(DICTIONARY_DIR, `${m[1]}.ts`), 'utf8'));
+  return modules;
 }
 
-/** Time of loading the dictionary module against JSON.parse of the same data, and of lookups against Map.get. */
-export async function benchDictionary(): Promise<DictionaryBenchResult[]> {
-  const fingered = compiled('fingered.ts');
-  const nameMap = compiled('nameMap.ts');
-  const table = loadModules(fingered, nameMap);
-  const json = JSON.stringify(table);
+/** The same loader over blocks built here. */
+function modulesOf(blocks: readonly EmittedBlock[]): Modules {
+  const data = blockData(blocks);
+  const modules: Modules = { './index': transpile(readFileSync(join(DICTIONARY_DIR, 'index.ts'), 'utf8')), './blocks': transpile(emitBlockList(blocks)) };
+  blocks.forEach((b, i) => {
+    modules[`./${b.file.replace(/\.ts$/, '')}`] = transpile(emitBlock(b, data[i] as (typeof data)[number]));
+  });
+  return modules;
+}
+
+// Runs in a process of its own, so that no code cache of an earlier run hides the compile.
+const CHILD = `
+const fs = require('node:fs'); const vm = require('node:vm');
+const job = JSON.parse(fs.readFileSync(process.argv[1], 'utf8'));
+let ms, size;
+if (job.kind === 'load') {
+  const cache = {};
+  const req = (name) => {
+    if (cache[name]) return cache[name].exports;
+    const m = { exports: {} }; cache[name] = m;
+    vm.runInThisContext('(function (exports, require, module) {' + job.modules[name] + '\\n})', { filename: name })(m.exports, req, m);
+    return m.exports;
+  };
+  const t = performance.now();
+  const table = req('./index').default;
+  ms = performance.now() - t; size = Object.keys(table).length;
+} else {
+  const t = performance.now();
+  const parsed = JSON.parse(job.json);
+  ms = performance.now() - t; size = Object.keys(job.kind === 'parse' ? parsed : parsed).length;
+}
+process.stdout.write(JSON.stringify({ ms, size }));
+`;
+
+function fresh(dir: string, job: object): number {
+  const file = join(dir, 'job.json');
+  writeFileSync(file, JSON.stringify(job));
+  const out = JSON.parse(execFileSync(process.execPath, ['-e', CHILD, file], { encoding: 'utf8' })) as { ms: number };
+  return out.ms;
+}
+
+/** Load of the modules, each in a fresh process, against JSON.parse of the same table written out and of its shared form. */
+function benchLoad(label: string, modules: Modules, table: ChordDictionaryTable, shared: string): DictionaryBenchResult[] {
+  const dir = mkdtempSync(join(tmpdir(), 'chord-bench-'));
+  const full = JSON.stringify(table);
   const loads: number[] = [];
   const parses: number[] = [];
-  for (let i = 0; i < LOAD_RUNS; i += 1) {
-    let t = performance.now();
-    const loaded = loadModules(fingered, nameMap);
-    loads.push(performance.now() - t);
-    t = performance.now();
-    const parsed = JSON.parse(json) as ChordDictionaryTable;
-    parses.push(performance.now() - t);
-    if (Object.keys(loaded).length !== Object.keys(parsed).length) throw new Error('the two loads differ');
+  const sharedParses: number[] = [];
+  try {
+    for (let i = 0; i < FRESH_RUNS; i += 1) {
+      loads.push(fresh(dir, { kind: 'load', modules }));
+      parses.push(fresh(dir, { kind: 'parse', json: full }));
+      sharedParses.push(fresh(dir, { kind: 'shared', json: shared }));
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-
-  const keys = Object.keys(table);
-  const names = Array.from({ length: LOOKUPS }, (_, i) => keys[(i * 7919) % keys.length] as string);
-  const map = new Map(keys.map((k) => [k, table[k]]));
-  let found = 0;
-  let t = performance.now();
-  for (const n of names) if (lookupChord(n)) found += 1;
-  const ours = performance.now() - t;
-  t = performance.now();
-  for (const n of names) if (map.get(n)) found -= 1;
-  const baseline = performance.now() - t;
-  if (found !== 0) throw new Error('lookups and Map.get found different entries');
-
+  const entries = Object.keys(table).length;
+  const voicings = Object.values(table).reduce((n, e) => n + e.length, 0);
+  const size = `${entries.toLocaleString('en')} entries, ${voicings.toLocaleString('en')} voicings`;
   return [
-    { name: `chord dictionary: load module (vs JSON.parse, ${(json.length / 1024).toFixed(0)} KB)`, ours: median(loads), baseline: median(parses) },
-    { name: `chord dictionary: ${LOOKUPS.toLocaleString('en')} lookups (vs Map.get)`, ours, baseline },
+    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of the table, ${(full.length / 1024).toFixed(0)} KB; ${size})`, ours: median(loads), baseline: median(parses) },
+    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of its shared form, ${(shared.length / 1024).toFixed(0)} KB)`, ours: median(loads), baseline: median(sharedParses) },
   ];
+}
+
+/** 100,000 lookups against Map.get over the same names, warmed up and taken in alternating rounds. */
+function benchLookups(label: string, table: ChordDictionaryTable): DictionaryBenchResult {
+  const keys = Object.keys(table);
+  const random = seededRandom(7);
+  // One name in ten is no key, as chords of songs often are not.
+  const names = Array.from({ length: LOOKUPS }, (_, i) => (i % 10 === 9 ? `${keys[Math.floor(random() * keys.length)]}x` : (keys[Math.floor(random() * keys.length)] as string)));
+  const map = new Map(keys.map((k) => [k, table[k]]));
+  const ours = (): number => {
+    let found = 0;
+    for (let i = 0; i < names.length; i += 1) if (table[names[i] as string] !== undefined) found += 1;
+    return found;
+  };
+  const theirs = (): number => {
+    let found = 0;
+    for (let i = 0; i < names.length; i += 1) if (map.get(names[i] as string) !== undefined) found += 1;
+    return found;
+  };
+  const time = (f: () => number): [number, number] => {
+    const t = performance.now();
+    const n = f();
+    return [performance.now() - t, n];
+  };
+  for (let i = 0; i < 5; i += 1) {
+    ours();
+    theirs();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let r = 0; r < LOOKUP_ROUNDS; r += 1) {
+    const [first, second] = r % 2 ? [theirs, ours] : [ours, theirs];
+    const [t1, n1] = time(first);
+    const [t2, n2] = time(second);
+    if (n1 !== n2) throw new Error('lookups and Map.get found different entries');
+    (first === ours ? a : b).push(t1);
+    (first === ours ? b : a).push(t2);
+  }
+  return { name: `chord dictionary ${label}: ${LOOKUPS.toLocaleString('en')} lookups (vs Map.get)`, ours: median(a), baseline: median(b) };
+}
+
+function loadInProcess(modules: Modules): ChordDictionaryTable {
+  const cache: Record<string, { exports: Record<string, unknown> }> = {};
+  const req = (name: string): Record<string, unknown> => {
+    const hit = cache[name];
+    if (hit) return hit.exports;
+    const m = { exports: {} as Record<string, unknown> };
+    cache[name] = m;
+    new Function('exports', 'require', 'module', modules[name] as string)(m.exports, req, m);
+    return m.exports;
+  };
+  return req('./index').default as ChordDictionaryTable;
+}
+
+/**
+ * A table of the full size for choosing the form before every block is in: the fingered section
+ * and 5,483 positions-only entries, 27,620 voicings over 1,841 lists, shaped like the given runs
+ * (twins and synonyms share lists; a list climbs the neck with octave copies).
+ */
+export function syntheticTable(fingered: EmittedBlock): EmittedBlock[] {
+  const random = seededRandom(42);
+  const pick = (n: number): number => Math.floor(random() * n);
+  const shape = (): number[] => {
+    const low = 1 + pick(12);
+    const cells = Array.from({ length: 6 }, () => (random() < 0.3 ? -1 : low + pick(4)));
+    if (cells.filter((c) => c >= 0).length < 3) cells[1] = low;
+    return cells;
+  };
+  const lists: { frets: (number | null)[] }[][] = [];
+  for (let i = 0; i < 1841; i += 1) {
+    const n = 1 + pick(i % 40 === 0 ? 20 : 9);
+    const list: { frets: (number | null)[] }[] = [];
+    while (list.length < n) {
+      const s = shape();
+      list.push({ frets: s.map((c) => (c < 0 ? null : c)) });
+      if (list.length < n && random() < 0.25) list.push({ frets: s.map((c) => (c < 0 ? null : c + 12)) });
+    }
+    lists.push(list);
+  }
+  let voicings = 0;
+  const entries: { key: string; voicings: { frets: (number | null)[]; fingerings: [] }[] }[] = [];
+  for (let i = 0; i < 5483; i += 1) {
+    // Every list stands once; the rest of the keys share lists at random.
+    const list = lists[i < lists.length ? i : pick(lists.length)] as { frets: (number | null)[] }[];
+    voicings += list.length;
+    entries.push({ key: `Z${i}`, voicings: list.map((v) => ({ frets: v.frets, fingerings: [] })) });
+  }
+  // The last entries take up the difference to the stated 27,620 voicings.
+  for (let i = entries.length - 1; voicings !== 27_620; i = i > lists.length ? i - 1 : entries.length - 1) {
+    const e = entries[i] as (typeof entries)[number];
+    if (voicings > 27_620 && e.voicings.length > 1) {
+      e.voicings = e.voicings.slice(0, -1);
+      voicings -= 1;
+    } else if (voicings < 27_620) {
+      e.voicings = [...e.voicings, { frets: shape().map((c) => (c < 0 ? null : c)), fingerings: [] }];
+      voicings += 1;
+    }
+  }
+  const blocks: EmittedBlock[] = [fingered];
+  for (let b = 0; b < 6; b += 1) {
+    const part = entries.slice(Math.floor((b * entries.length) / 6), Math.floor(((b + 1) * entries.length) / 6));
+    blocks.push({ file: `synthetic${b}.ts`, exportName: `synthetic${b}`, description: 'synthetic', entries: part });
+  }
+  return blocks;
+}
+
+/** Where a web export stands in dist/, the share of its bundle that the dictionary's block texts take. */
+function bundleLine(modules: Modules): string | undefined {
+  const dir = join(__dirname, '..', '..', 'dist', '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return undefined;
+  const bundle = readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
+  if (!bundle) return undefined;
+  const text = readFileSync(join(dir, bundle), 'utf8');
+  let size = 0;
+  for (const [name, code] of Object.entries(modules)) {
+    if (name === './index' || name === './blocks') continue;
+    const json = /'(\{"keys".*)';/s.exec(code)?.[1];
+    // The bundler writes "°" as an escape; the texts' first twenty characters have none.
+    const at = json ? text.indexOf(json.slice(0, 20)) : -1;
+    if (at < 0) return `chord dictionary: dist/ holds another build of the dictionary; run npm run build:web to measure it`;
+    const end = text.indexOf(text[at - 1] as string, at);
+    size += end - at;
+  }
+  return `chord dictionary in the web bundle (dist/): ${(size / 1024).toFixed(0)} KB of ${(text.length / 1024).toFixed(0)} KB, ${((100 * size) / text.length).toFixed(1)}%`;
+}
+
+function sizeLine(label: string, modules: Modules): string {
+  const code = Object.values(modules).join('\n');
+  return `chord dictionary ${label}: modules in the web bundle ${(code.length / 1024).toFixed(0)} KB, ${(gzipSync(code).length / 1024).toFixed(0)} KB gzipped`;
+}
+
+export async function benchDictionary(): Promise<DictionaryBenchResult[]> {
+  const modules = committedModules();
+  const table = loadInProcess(modules);
+  const shared = `[${Object.entries(modules)
+    .filter(([name]) => name !== './index' && name !== './blocks')
+    .map(([, code]) => (new Function('exports', `${code}; return exports;`)({}) as Record<string, string>))
+    .flatMap((e) => Object.values(e).filter((v): v is string => typeof v === 'string'))
+    .join(',')}]`;
+  const results = [...benchLoad('as built', modules, table, shared), benchLookups('as built', table)];
+  console.log(sizeLine('as built', modules));
+  const inBundle = bundleLine(modules);
+  if (inBundle) console.log(inBundle);
+
+  const { buildDictionary } = await import('./build');
+  const fingered = buildDictionary(undefined, []).blocks[0] as EmittedBlock;
+  const synthetic = syntheticTable(fingered);
+  const sModules = modulesOf(synthetic);
+  const sTable = loadInProcess(sModules);
+  const sData = blockData(synthetic);
+  results.push(...benchLoad('at full size (synthetic)', sModules, sTable, JSON.stringify(sData)), benchLookups('at full size (synthetic)', sTable));
+  console.log(sizeLine('at full size (synthetic)', sModules));
+  return results;
 }
 
 if (require.main === module) {

@@ -1,8 +1,11 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type EmittedBlock, emitBlock, emitNameMap } from './emit/emitModules';
-import { buildPositionsBlock, loadBlockData, type PositionsBlockData } from './blocks/positionsBlock';
+import { blockData, type EmittedBlock, emitBlock, emitBlockList, GENERATED_HEADER } from './emit/emitModules';
+import { BlockDataError, loadBlockData } from './blocks/positionsBlock';
+import { type BlockSource, type BuiltSection, buildSection } from './blocks/buildSection';
+import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
+import { fingeredReport } from './fingered/fingeredStatistics';
 import type { Frets } from './theory/shapes';
 
 export const DICTIONARY_DIR = join(__dirname, '..', '..', 'app', 'chords', 'dictionary');
@@ -13,35 +16,45 @@ export interface BuiltFile {
   readonly content: string;
 }
 
-/** The blocks of the dictionary in definition order: the fingered section, then each positions-only block transcribed so far. */
-export function dictionaryBlocks(section: FingeredSection = buildFingeredSection(), blockData: readonly PositionsBlockData[] = loadBlockData()): EmittedBlock[] {
-  const blocks: EmittedBlock[] = [
-    {
-      file: 'fingered.ts',
-      exportName: 'fingeredEntries',
-      description: 'The fingered section: 21 roots by 42 suffixes, root by root, each voicing with its finger lists.',
-      entries: section.entries.map((e) => ({ key: e.key, voicings: e.voicings.map((v) => ({ frets: v.frets, fingerings: v.fingerings })) })),
-    },
-  ];
-  const earlier = new Map<string, readonly Frets[]>();
-  const remember = (b: EmittedBlock): void => {
-    for (const e of b.entries) {
-      if (earlier.has(e.key)) throw new Error(`"${e.key}" is a key of two entries`);
-      earlier.set(e.key, e.voicings.map((v) => v.frets));
-    }
+export interface DictionaryBuild {
+  /** The modules' blocks in definition order: the fingered section, then each positions-only block. */
+  readonly blocks: EmittedBlock[];
+  readonly section: BuiltSection;
+  /** What the build prints: each block's statistics met and missed, and the whole table. */
+  readonly report: string[];
+}
+
+/** The whole dictionary from its source data; fails on any block that breaks a stated rule or count. */
+export function buildDictionary(section: FingeredSection = buildFingeredSection(), sources: readonly BlockSource[] = loadBlockData()): DictionaryBuild {
+  const fingered: EmittedBlock = {
+    file: 'fingered.ts',
+    exportName: 'fingeredEntries',
+    description: 'The fingered section: 21 roots by 42 suffixes, root by root, each voicing with its finger lists.',
+    entries: section.entries.map((e) => ({ key: e.key, voicings: e.voicings.map((v) => ({ frets: v.frets, fingerings: v.fingerings })) })),
   };
-  remember(blocks[0] as EmittedBlock);
-  for (const data of blockData) {
-    const { block } = buildPositionsBlock(data, earlier);
-    remember(block);
-    blocks.push(block);
-  }
-  return blocks;
+  const fingeredLists = new Map<string, readonly Frets[]>(section.entries.map((e) => [e.key, e.voicings.map((v) => v.frets)]));
+  const positions = buildSection(sources, {
+    firstEntry: section.entries.length,
+    lists: fingeredLists,
+    suffixes: new Set(section.data.grid.suffixes.map((s) => s.name)),
+  });
+  const lists = new Map<string, readonly Frets[]>(fingeredLists);
+  for (const b of positions.blocks) for (const e of b.entries) lists.set(e.key, e.voicings);
+  const report = [...fingeredReport(section), ...positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k)))];
+  const voicings = section.entries.reduce((n, e) => n + e.voicings.length, 0);
+  report.push(...sectionReport(positions, section.entries.length, voicings));
+  return { blocks: [fingered, ...positions.blocks.map((b) => b.block)], section: positions, report };
+}
+
+/** The blocks of the dictionary in definition order. */
+export function dictionaryBlocks(): EmittedBlock[] {
+  return buildDictionary().blocks;
 }
 
 /** Every generated module of the dictionary, from the source data alone. */
 export function buildDictionaryFiles(blocks: EmittedBlock[] = dictionaryBlocks()): BuiltFile[] {
-  return [...blocks.map((b) => ({ name: b.file, content: emitBlock(b) })), { name: 'nameMap.ts', content: emitNameMap(blocks) }];
+  const data = blockData(blocks);
+  return [...blocks.map((b, i) => ({ name: b.file, content: emitBlock(b, data[i] as (typeof data)[number]) })), { name: 'blocks.ts', content: emitBlockList(blocks) }];
 }
 
 /** Names of the files whose committed text differs from a fresh build. */
@@ -58,7 +71,16 @@ export function staleFiles(files: readonly BuiltFile[], dir: string = DICTIONARY
 }
 
 function main(argv: readonly string[]): number {
-  const files = buildDictionaryFiles();
+  let built: DictionaryBuild;
+  try {
+    built = buildDictionary();
+  } catch (e) {
+    if (!(e instanceof BlockDataError)) throw e;
+    console.error(`The chord dictionary does not build: ${e.message}`);
+    return 1;
+  }
+  for (const line of built.report) console.log(line);
+  const files = buildDictionaryFiles(built.blocks);
   if (argv.includes('--check')) {
     const stale = staleFiles(files);
     if (stale.length) {
@@ -69,6 +91,11 @@ function main(argv: readonly string[]): number {
     return 0;
   }
   for (const f of files) writeFileSync(join(DICTIONARY_DIR, f.name), f.content);
+  // A module written for a block that is gone goes with it.
+  const names = new Set(files.map((f) => f.name));
+  for (const name of readdirSync(DICTIONARY_DIR)) {
+    if (!names.has(name) && name.endsWith('.ts') && readFileSync(join(DICTIONARY_DIR, name), 'utf8').startsWith(GENERATED_HEADER)) unlinkSync(join(DICTIONARY_DIR, name));
+  }
   console.log(`Wrote ${files.map((f) => f.name).join(', ')}.`);
   return 0;
 }

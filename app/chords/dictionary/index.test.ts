@@ -1,4 +1,7 @@
-import ChordDictionary, { lookupChord } from './index';
+import * as dictionaryModule from './index';
+
+const ChordDictionary = dictionaryModule.default;
+const lookupChord = (name: string) => ChordDictionary[name];
 
 describe('ChordDictionary', () => {
   test('"A" is entry 0: seven voicings, the barre at fret 5 first, with finger lists', () => {
@@ -35,6 +38,31 @@ describe('ChordDictionary', () => {
     expect(Object.isFrozen(ChordDictionary)).toBe(true);
   });
 
+  test('the module exports the dictionary object alone', () => {
+    expect(Object.keys(dictionaryModule).filter((k) => k !== '__esModule')).toEqual(['default']);
+  });
+
+  test('entries, voicings, shapes and finger lists are read-only all the way down', () => {
+    const shared = new Set<unknown>();
+    let voicings = 0;
+    for (const entry of Object.values(ChordDictionary)) {
+      expect(Object.isFrozen(entry)).toBe(true);
+      for (const v of entry) {
+        voicings += 1;
+        shared.add(v);
+        expect(Object.isFrozen(v) && Object.isFrozen(v.positions) && Object.isFrozen(v.fingerings)).toBe(true);
+        for (const l of v.fingerings) expect(Object.isFrozen(l)).toBe(true);
+      }
+    }
+    // Twins with equal voicings share the voicing objects, not the entry.
+    expect(lookupChord('Gb')?.[0]).toBe(lookupChord('F#')?.[0]);
+    expect(shared.size).toBeLessThan(voicings);
+    expect(() => {
+      'use strict';
+      (lookupChord('A')?.[0]?.positions as unknown as string[])[0] = '9';
+    }).toThrow(TypeError);
+  });
+
   test.each([
     'Aº',
     'Ao',
@@ -64,7 +92,7 @@ describe('ChordDictionary', () => {
 
   test('"G#+7#9" is the last entry of the fingered section; "A11" opens without a fretted string', () => {
     const keys = Object.keys(ChordDictionary);
-    expect(keys).toHaveLength(882);
+    expect(keys.length).toBeGreaterThanOrEqual(882);
     expect(keys[881]).toBe('G#+7#9');
     expect(lookupChord('A11')?.[0]).toEqual({ positions: ['x', '0', '0', '0', '0', '0'], fingerings: [['0', '0', '0', '0', '0', '0']] });
   });
@@ -76,17 +104,21 @@ describe('ChordDictionary', () => {
     expect(lookupChord('Dm7')?.[2]?.fingerings[2]).toEqual(['1', '4', null, null, null, null]);
   });
 
-  test('every voicing has six text cells and one to four finger lists', () => {
-    for (const entry of Object.values(ChordDictionary)) {
+  test('every voicing has six text cells; finger lists in the fingered section only', () => {
+    Object.values(ChordDictionary).forEach((entry, n) => {
       expect(entry.length).toBeGreaterThan(0);
       for (const v of entry) {
         expect(Object.keys(v)).toEqual(['positions', 'fingerings']);
         expect(v.positions).toHaveLength(6);
-        for (const c of v.positions) expect(c).toMatch(/^(x|0|[1-9]|1[0-6])$/);
-        expect(v.fingerings.length).toBeGreaterThanOrEqual(1);
-        expect(v.fingerings.length).toBeLessThanOrEqual(4);
+        for (const c of v.positions) expect(c).toMatch(n < 882 ? /^(x|0|[1-9]|1[0-6])$/ : /^(x|0|[1-9]|1[0-9]|2[0-5])$/);
+        if (n < 882) {
+          expect(v.fingerings.length).toBeGreaterThanOrEqual(1);
+          expect(v.fingerings.length).toBeLessThanOrEqual(4);
+        } else {
+          expect(v.fingerings).toEqual([]);
+        }
         for (const l of v.fingerings) for (const c of l) expect(c === null || /^[0-4]$/.test(c)).toBe(true);
       }
-    }
+    });
   });
 });

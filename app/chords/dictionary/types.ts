@@ -17,3 +17,19 @@ export interface ChordVoicing {
 export type ChordEntry = readonly ChordVoicing[];
 
 export type ChordDictionaryTable = Readonly<Record<string, ChordEntry>>;
+
+/**
+ * One block module's data. Shapes, finger lists, voicings and lists are numbered across the
+ * blocks in turn and written once, in the first block that uses them.
+ */
+export interface BlockData {
+  readonly keys: readonly string[];
+  readonly shapes: readonly ChordShape[];
+  readonly fingerLists: readonly FingerList[];
+  /** A shape's number, then its finger lists' numbers. */
+  readonly voicings: readonly (readonly number[])[];
+  /** Voicing numbers. */
+  readonly lists: readonly (readonly number[])[];
+  /** The list number of each key. */
+  readonly entries: readonly number[];
+}

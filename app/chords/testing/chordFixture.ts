@@ -1,4 +1,4 @@
-import type { ChordDictionaryTable, ChordShape, ChordVoicing } from '../dictionary';
+import type { ChordDictionaryTable, ChordShape, ChordVoicing } from '../dictionary/types';
 
 const voicing = (...cells: ChordShape): ChordVoicing => ({ positions: cells, fingerings: [] });
 
@@ -17,6 +17,5 @@ export function fixtureDictionaryModule() {
   return {
     __esModule: true,
     default: chordFixture,
-    lookupChord: (name: string) => (Object.hasOwn(chordFixture, name) ? chordFixture[name] : undefined),
   };
 }

@@ -1,10 +1,10 @@
-import ChordDictionary from '../../chords/dictionary';
+import { chordDictionary } from '../../chords/chordDictionary';
 import { readSuffix, type SuffixToken } from './chordSuffix';
 import { bassSpellings, notePitch, rootSpellings } from './notes';
 
 export type KnownName = (name: string) => boolean;
 
-const isDictionaryKey: KnownName = (name) => Object.hasOwn(ChordDictionary, name);
+const isDictionaryKey: KnownName = (name) => chordDictionary()[name] !== undefined;
 
 /** How a slash bass was written: "/G#", "/(G#)" or, in a few dictionary keys, "/g#". */
 type BassForm = 'plain' | 'parenthesised' | 'small';

@@ -1,76 +1,177 @@
-import { emitBlock } from '../emit/emitModules';
-import { chordOfKey } from '../theory/parseSuffix';
+import { blockData, emitBlock } from '../emit/emitModules';
+import { chordOfGroup, chordOfKey, soundsChord } from '../theory/parseSuffix';
 import { bassPitchClass, formatShape, parseShape, pitchClasses } from '../theory/shapes';
-import { buildPositionsBlock, parseBlockData } from './positionsBlock';
+import { buildSection, type FingeredKeys } from './buildSection';
+import { checkBuiltBlock } from './checkSection';
+import { parseBlockData } from './positionsBlock';
 
-const fixture = {
+const fixture = () => ({
   name: 'Test block',
   file: 'testBlock.ts',
   exportName: 'testBlockEntries',
   firstEntry: 882,
-  keys: ['A#(#11)', 'A7(b5)', 'A7/5-', 'A#/A', 'A/G#', 'Am7/', 'Asus9'],
-  counts: { 'A#(#11)': 3, 'A7(b5)': 4, 'A7/5-': 4, 'A#/A': 3, 'A/G#': 3, 'Am7/': 12, Asus9: 2 },
-  entries: { 'A#(#11)': ['6 8 8 9 6 6', '18 20 20 21 18 18', '6 7 8 7 6 6'] },
+  keys: ['A#(#11)', 'A#/A', 'A#4', 'A#7(b5)', 'A#7/5-', 'A#m6/5+', 'A#°(b13)', 'A(2)', 'A/G#', 'Am7/', 'Asus9'],
+  counts: { 'A#(#11)': 3, 'A#/A': 3, 'A#4': 2, 'A#7(b5)': 4, 'A#7/5-': 4, 'A#m6/5+': 2, 'A#°(b13)': 2, 'A(2)': 2, 'A/G#': 3, 'Am7/': 12, Asus9: 2 },
+  entries: { 'A#(#11)': ['6 8 8 9 6 6', '18 20 20 21 18 18', '6 7 8 7 6 6'] } as Record<string, string[]>,
   groups: [
-    ['A7(b5)', 'A7/5-'],
+    ['A#7(b5)', 'A#7/5-'],
+    ['A#m6/5+', 'A#°(b13)'],
     ['A#/A', 'A/G#'],
     ['Asus9', 'Asus2'],
   ],
-  shapes: [{ key: 'A7(b5)', voicing: 2, positions: 'x 0 1 2 2 3' }],
+  shapes: [{ key: 'A#7/5-', voicing: 2, positions: 'x 1 2 1 3 x' }],
   beginsWith: [{ key: 'Am7/', of: 'Am7' }],
+  runs: [
+    { root: 'A#', firstKey: 'A#(#11)', lastKey: 'A#°(b13)', firstEntry: 882, entries: 7, voicings: 20, distinctLists: 5, statistics: { octaveCopies: 1, maxFret: 21 } },
+    { root: 'A', firstKey: 'A(2)', lastKey: 'Asus9', entries: 4, countDistribution: { '2': 2, '3': 1, '12': 1 } },
+  ],
+  entryNumbers: { 'A#7(b5)': 885 },
+  octaveCopies: [{ key: 'A#(#11)', voicing: 2, of: 1 }],
+  differentLists: [['A(2)', 'Asus9']],
+});
+
+const fingered: FingeredKeys = {
+  firstEntry: 882,
+  lists: new Map([
+    ['Am7', ['x 0 2 0 1 0', 'x 0 2 2 1 3'].map(parseShape)],
+    ['Asus2', ['x 0 2 2 0 0', '5 7 7 4 5 5'].map(parseShape)],
+  ]),
+  suffixes: new Set(['', 'm7', 'sus2']),
 };
 
-const earlier = new Map([
-  ['Am7', ['x 0 2 0 1 0', 'x 0 2 2 1 3'].map(parseShape)],
-  ['Asus2', ['x 0 2 2 0 0', '5 7 7 4 5 5'].map(parseShape)],
-]);
+function build(raw: unknown) {
+  const section = buildSection([{ file: 'a.json', data: parseBlockData(raw, 'a.json') }], fingered);
+  const lists = new Map(fingered.lists);
+  for (const e of section.blocks[0]?.entries ?? []) lists.set(e.key, e.voicings);
+  const report = checkBuiltBlock(section.blocks[0] as never, (k) => lists.get(k));
+  return { section, report, list: (key: string) => (lists.get(key) ?? []).map(formatShape) };
+}
 
 describe('positions-only blocks', () => {
-  const built = buildPositionsBlock(parseBlockData(fixture, 'test.json'), earlier);
-  const list = (key: string): string[] => (built.block.entries.find((e) => e.key === key)?.voicings ?? []).map((v) => formatShape(v.frets));
+  const { section, report, list } = build(fixture());
 
   test('given lists stand as they are, every key in definition order with empty finger lists', () => {
-    expect(built.block.entries.map((e) => e.key)).toEqual(fixture.keys);
-    expect(list('A#(#11)')).toEqual(fixture.entries['A#(#11)']);
-    for (const e of built.block.entries) for (const v of e.voicings) expect(v.fingerings).toEqual([]);
+    const block = section.blocks[0]?.block;
+    expect(block?.entries.map((e) => e.key)).toEqual(fixture().keys);
+    expect(list('A#(#11)')).toEqual(fixture().entries['A#(#11)']);
+    for (const e of block?.entries ?? []) for (const v of e.voicings) expect(v.fingerings).toEqual([]);
   });
 
-  test('a synonym group holds one list, generated for its chord with the stated shape in place', () => {
-    expect(list('A7(b5)')).toEqual(list('A7/5-'));
-    expect(list('A7(b5)')).toHaveLength(4);
-    expect(list('A7(b5)')[1]).toBe('x 0 1 2 2 3');
-    const chord = chordOfKey('A7(b5)');
-    for (const s of list('A7(b5)').map(parseShape)) {
-      expect([...chord.required].every((pc) => pitchClasses(s).has(pc))).toBe(true);
-      expect(bassPitchClass(s)).toBe(chord.bass);
+  test('a group holds one list that sounds the chord as each of its keys reads it, a stated shape in place', () => {
+    expect(list('A#7(b5)')).toEqual(list('A#7/5-'));
+    expect(list('A#7(b5)')[1]).toBe('x 1 2 1 3 x');
+    for (const key of ['A#7(b5)', 'A#7/5-', 'A#4']) {
+      const chord = chordOfKey(key);
+      for (const s of list(key).map(parseShape)) expect(soundsChord(chord, pitchClasses(s), bassPitchClass(s))).toBe(true);
     }
   });
 
-  test('a group joining different chords gets a correct list for each, and says so', () => {
-    expect(built.splitGroups).toEqual([{ keys: ['A#/A', 'A/G#'], chords: [['A#/A'], ['A/G#']] }]);
-    expect(list('A#/A')).not.toEqual(list('A/G#'));
-    for (const [key, bass] of [['A#/A', 9], ['A/G#', 8]] as const) for (const s of list(key).map(parseShape)) expect(bassPitchClass(s)).toBe(bass);
+  test('a group whose keys no single voicing can sound takes its first key, and the build names it', () => {
+    expect(chordOfGroup(['A#m6/5+', 'A#°(b13)'])).toBeUndefined();
+    expect(section.unsoundGroups).toEqual([
+      ['A#/A', 'A/G#'],
+      ['A#m6/5+', 'A#°(b13)'],
+    ]);
+    expect(list('A/G#')).toEqual(list('A#/A'));
+    for (const s of list('A/G#').map(parseShape)) expect(bassPitchClass(s)).toBe(9);
   });
 
-  test('a group with a member of an earlier block takes its list; a list may begin with another', () => {
+  test('a group with a key of the fingered section takes its list; a list may begin with another', () => {
     expect(list('Asus9')).toEqual(['x 0 2 2 0 0', '5 7 7 4 5 5']);
+    expect(list('A(2)')).not.toEqual(list('Asus9'));
     expect(list('Am7/').slice(0, 2)).toEqual(['x 0 2 0 1 0', 'x 0 2 2 1 3']);
-    expect(list('Am7/')).toHaveLength(12);
     expect(new Set(list('Am7/')).size).toBe(12);
   });
 
-  test('the block module holds shapes without finger lists', () => {
-    const text = emitBlock(built.block);
-    expect(text).toContain('export const testBlockEntries: readonly ChordEntry[]');
-    expect(text).toContain("['6','8','8','9','6','6']");
-    expect(text).not.toContain('FingerList');
+  test('the report gives each run its statistics met and the distance on those missed', () => {
+    expect(report[1]).toMatch(/the A# run .*met octaveCopies 1; maxFret 21/);
+  });
+
+  test('the block module holds each shape once and no finger lists', () => {
+    const block = section.blocks[0]?.block as never;
+    const [data] = blockData([block]);
+    expect(data?.fingerLists).toEqual([]);
+    expect(data?.shapes).toContainEqual(['6', '8', '8', '9', '6', '6']);
+    expect(new Set(data?.shapes.map((s) => s.join(' '))).size).toBe(data?.shapes.length);
+    expect(data?.entries[fixture().keys.indexOf('A#7(b5)')]).toBe(data?.entries[fixture().keys.indexOf('A#7/5-')]);
+    expect(emitBlock(block, data as never)).toContain('export const testBlockEntries = \'{"keys":["A#(#11)"');
+  });
+
+  test('generated lists keep stated repeats and derivations; stretches are checked like runs', () => {
+    const raw = {
+      ...fixture(),
+      repeats: [{ key: 'A#7(b5)', voicings: [1, 3] }],
+      derivedLists: [{ key: 'A(2)', of: 'Asus9', picks: [2, null] }],
+      stretches: [{ firstKey: 'A#4', lastKey: 'A#7/5-', entries: 3, countDistribution: { '2-4': 3 }, synonymGroups: 1, groupedKeys: 2 }],
+    };
+    const built = build(raw);
+    const b5 = built.list('A#7(b5)');
+    expect(b5[0]).toBe(b5[2]);
+    expect(new Set(b5).size).toBe(3);
+    expect(built.list('A(2)')[0]).toBe('5 7 7 4 5 5');
+    expect(built.list('A(2)')[1]).not.toBe('5 7 7 4 5 5');
+    const named = build({ ...raw, derivedLists: [{ key: 'A(2)', of: 'Asus9', picks: [{ key: 'A#(#11)', voicing: 3 }, 1] }] });
+    expect(named.list('A(2)')).toEqual(['6 7 8 7 6 6', 'x 0 2 2 0 0']);
+    expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], countDistribution: { '2-3': 3 } }] })).toThrow(/"A#4": the stretch has entries by voicing count 2-3: 3 as stated, 4: 2, 2-3: 1 as built/);
+    expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], synonymGroups: 2 }] })).toThrow(/"A#4": the stretch holds 2 synonym groups as stated, 1 as built/);
+  });
+
+  const swap = <T,>(xs: T[], a: number, b: number): T[] => xs.map((x, i) => (i === a ? xs[b] : i === b ? xs[a] : x) as T);
+  const withKey = (from: string, to: string) => {
+    const f = fixture();
+    const counts: Record<string, number> = {};
+    for (const [k, v] of Object.entries(f.counts)) counts[k === from ? to : k] = v;
+    return { ...f, keys: f.keys.map((k) => (k === from ? to : k)), counts };
+  };
+  test.each([
+    ['a reversed key pair', { ...fixture(), keys: swap(fixture().keys, 1, 2) }, /"A#\/A": key order: "A#4" \(entry 883\) must not stand before "A#\/A" \(entry 884\)/],
+    ['a wrong firstEntry', { ...fixture(), firstEntry: 883 }, /a\.json: "A#\(#11\)": firstEntry is 883, .* begins at 882/],
+    ['a key of a root no key uses', withKey('A#4', 'Cb4'), /"Cb4": no positions-only key has the root spelling "Cb"/],
+    ['a key of another root inside a run', withKey('A#4', 'B4'), /"B4": runs: the key.s root "B" stands where stated run 2 has the root "A"/],
+    ['a key of the fingered section', withKey('A#4', 'A#sus2'), /"A#sus2": the suffix "sus2" belongs to the fingered section/],
+    ['a character no key uses', withKey('A#4', 'A#4 '), /"A#4 ": the character " "/],
+    ['a key too long', withKey('A#4', 'A#7(b9)(b13)/G#'), /a key has 2 to 14 characters, this one 15/],
+    [
+      'a group whose keys were given different lists',
+      { ...fixture(), entries: { ...fixture().entries, 'A#7(b5)': ['x 1 2 1 3 x', 'x x 8 9 9 12', 'x 13 14 13 15 x', '6 7 8 7 x x'], 'A#7/5-': ['x 1 2 1 3 x', 'x x 8 9 9 12', 'x 13 14 13 15 x', '6 x 6 7 5 x'] } },
+      /"A#7\/5-": group: the key was given a list that differs from the list of "A#7\(b5\)"/,
+    ],
+    ['a group of different counts', { ...fixture(), counts: { ...fixture().counts, 'A#7/5-': 5 } }, /"A#7\/5-": group: the key holds 5 voicings, "A#7\(b5\)" of its group 4/],
+    ['a cell above the highest fret', { ...fixture(), entries: { 'A#(#11)': ['6 8 8 9 6 6', '18 20 20 21 18 26', '6 7 8 7 6 6'] } }, /"A#\(#11\)": voicing 2 "18 20 20 21 18 26": fret 26 lies above the highest fret, 25/],
+    ['a shape of one string', { ...fixture(), shapes: [{ key: 'A#4', voicing: 1, positions: 'x 1 x x x x' }] }, /"A#4": voicing 1 "x 1 x x x x": a shape sounds at least 2 strings, this one 1/],
+    ['a wrong entry number', { ...fixture(), entryNumbers: { 'A#4': 885 } }, /"A#4": entry number: stated 885, the key stands at 884/],
+    ['a wrong last key of a run', { ...fixture(), runs: [{ ...fixture().runs[0], lastKey: 'A#m6/5+' }, fixture().runs[1]] }, /"A#°\(b13\)": runs: the A# run ends with "A#m6\/5\+"/],
+  ])('%s fails the build with its message', (_name, raw, message) => {
+    expect(() => build(raw)).toThrow(message);
+  });
+
+  test.each([
+    ['voicings of a run', { ...fixture(), runs: [{ ...fixture().runs[0], voicings: 21 }, fixture().runs[1]] }, /the A# run holds 21 voicings as stated, 20 as built/],
+    ['distinct lists of a run', { ...fixture(), runs: [{ ...fixture().runs[0], distinctLists: 7 }, fixture().runs[1]] }, /holds 7 distinct lists as stated, 5 as built/],
+    ['entries by voicing count', { ...fixture(), runs: [fixture().runs[0], { ...fixture().runs[1], countDistribution: { '2': 3, '12': 1 } }] }, /has entries by voicing count 2: 3, 12: 1 as stated, 2: 2, 3: 1, 12: 1 as built/],
+    ['a stated repeat', { ...fixture(), repeats: [{ key: 'A#(#11)', voicings: [1, 3] }] }, /"A#\(#11\)": repeats: voicings 1, 3 are stated to hold one shape/],
+    ['a stated octave copy', { ...fixture(), octaveCopies: [{ key: 'A#(#11)', voicing: 3, of: 1 }] }, /octaveCopies: voicing 3 is not voicing 1 twelve frets higher/],
+    ['lists stated different', { ...fixture(), differentLists: [['A#7(b5)', 'A#7/5-']] }, /"A#7\(b5\)": differentLists: the key stands in one group with "A#7\/5-"/],
+  ])('a stated count that does not hold fails the build: %s', (_name, raw, message) => {
+    expect(() => build(raw)).toThrow(message);
+  });
+
+  test('the order exceptions are exactly those of the key order, at their entries', () => {
+    const f = fixture();
+    const keys = ['A#(#11)', 'A#°/B', 'A#°/13-'];
+    const raw = { ...f, keys, counts: { 'A#(#11)': 3, 'A#°/B': 1, 'A#°/13-': 1 }, groups: [], shapes: [], beginsWith: [], runs: [], entryNumbers: {}, differentLists: [] };
+    expect(() => build(raw)).toThrow(/"A#°\/13-": key order: "A#°\/B" \(entry 883\) must not stand before "A#°\/13-" \(entry 884\), and the pair is no stated exception/);
+    const declared = { ...raw, runs: [{ root: 'A#', orderExceptions: [['A#°/B', 'A#°/13-']] }] };
+    expect(() => build(declared)).toThrow(/the second "°" stretch begins at entry 1091, here at 884/);
+    const unused = { ...f, runs: [{ ...f.runs[0], orderExceptions: [['A#4', 'A#7(b5)']] }, f.runs[1]] };
+    expect(() => build(unused)).toThrow(/orderExceptions: "A#4" and "A#7\(b5\)" are no consecutive pair against the key order/);
   });
 
   test('bad block data is refused with the file and the field', () => {
-    const { Asus9: _dropped, ...fewerCounts } = fixture.counts;
-    expect(() => parseBlockData({ ...fixture, counts: fewerCounts }, 'a.json')).toThrow(/a\.json: counts: no count for "Asus9"/);
-    expect(() => parseBlockData({ ...fixture, entries: { 'A#(#11)': ['6 8 8 9 6 6'] } }, 'a.json')).toThrow(/has 1 shapes, its count is 3/);
-    expect(() => parseBlockData({ ...fixture, keys: ['A', 'A'] }, 'a.json')).toThrow(/a key stands twice/);
-    expect(() => parseBlockData({ ...fixture, file: '../x.ts' }, 'a.json')).toThrow(/a\.json: file/);
+    const { Asus9: _dropped, ...fewerCounts } = fixture().counts;
+    expect(() => parseBlockData({ ...fixture(), counts: fewerCounts }, 'a.json')).toThrow(/a\.json: counts: no count for "Asus9"/);
+    expect(() => parseBlockData({ ...fixture(), entries: { 'A#(#11)': ['6 8 8 9 6 6'] } }, 'a.json')).toThrow(/has 1 shapes, its count is 3/);
+    expect(() => parseBlockData({ ...fixture(), keys: ['A#4', 'A#4'] }, 'a.json')).toThrow(/"A#4": the key stands twice/);
+    expect(() => parseBlockData({ ...fixture(), file: '../x.ts' }, 'a.json')).toThrow(/a\.json: file/);
   });
 });

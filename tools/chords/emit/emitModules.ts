@@ -15,88 +15,101 @@ export interface EmittedBlock {
   readonly entries: readonly EmittedEntry[];
 }
 
-const HEADER = '// Written by `npm run build:chords` from tools/chords/data. Change the data and rebuild; do not edit.\n';
+/**
+ * A block module's data, read by app/chords/dictionary/index.ts. Shapes, finger lists, voicings
+ * and lists are numbered across all blocks in turn, and each is written once, in the first block
+ * that uses it; later blocks refer to it by number.
+ */
+export interface BlockData {
+  readonly keys: readonly string[];
+  readonly shapes: readonly (readonly string[])[];
+  readonly fingerLists: readonly (readonly (string | null)[])[];
+  /** A shape's number, then its finger lists' numbers. */
+  readonly voicings: readonly (readonly number[])[];
+  /** Voicing numbers. */
+  readonly lists: readonly (readonly number[])[];
+  /** The list number of each key. */
+  readonly entries: readonly number[];
+}
 
-const cell = (f: number | null): string => (f === null ? "'x'" : `'${f}'`);
-const fingerCell = (g: number | null): string => (g === null ? 'null' : `'${g}'`);
+export const GENERATED_HEADER = '// Written by `npm run build:chords` from tools/chords/data. Change the data and rebuild; do not edit.\n';
+
+const cell = (f: number | null): string => (f === null ? 'x' : String(f));
+const fingerCell = (g: number | null): string | null => (g === null ? null : String(g));
+
+/** Numbers each distinct value in the order first met, and collects those new since the last take. */
+class Pool<T> {
+  private readonly numbers = new Map<string, number>();
+  private fresh: T[] = [];
+  numberOf(id: string, value: () => T): number {
+    let n = this.numbers.get(id);
+    if (n === undefined) {
+      n = this.numbers.size;
+      this.numbers.set(id, n);
+      this.fresh.push(value());
+    }
+    return n;
+  }
+  take(): T[] {
+    const out = this.fresh;
+    this.fresh = [];
+    return out;
+  }
+}
+
+/** Each block's data with its shapes, finger lists, voicings and lists written once over the whole table. */
+export function blockData(blocks: readonly EmittedBlock[]): BlockData[] {
+  const shapes = new Pool<string[]>();
+  const fingerLists = new Pool<(string | null)[]>();
+  const voicings = new Pool<number[]>();
+  const lists = new Pool<number[]>();
+  return blocks.map((block) => {
+    const entries = block.entries.map((e) => {
+      const vs = e.voicings.map((v) => {
+        const cells = v.frets.map(cell);
+        const s = shapes.numberOf(cells.join(' '), () => cells);
+        const fs = v.fingerings.map((f) => {
+          const fcells = f.map(fingerCell);
+          return fingerLists.numberOf(JSON.stringify(fcells), () => fcells);
+        });
+        const voicing = [s, ...fs];
+        return voicings.numberOf(voicing.join(','), () => voicing);
+      });
+      return lists.numberOf(vs.join(','), () => vs);
+    });
+    return {
+      keys: block.entries.map((e) => e.key),
+      shapes: shapes.take(),
+      fingerLists: fingerLists.take(),
+      voicings: voicings.take(),
+      lists: lists.take(),
+      entries,
+    };
+  });
+}
+
+/** A JSON text as a single-quoted string literal. */
+function stringLiteral(json: string): string {
+  return `'${json.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')}'`;
+}
 
 /**
- * A block module: every distinct shape, finger list and voicing once as a constant, then the
- * entries in definition order, each a list of its own built from those constants.
+ * A block module: its data as one JSON text. A string costs the engine a scan where object
+ * literals cost a compile, and the table is built from it only when first used.
  */
-export function emitBlock(block: EmittedBlock): string {
-  const lines: string[] = [];
-  // Each distinct literal becomes one constant, declared before its first use.
-  const interned = (prefix: string, type: string) => {
-    const names = new Map<string, string>();
-    const nameOf = (text: string): string => {
-      let name = names.get(text);
-      if (!name) {
-        name = `${prefix}${names.size}`;
-        names.set(text, name);
-        lines.push(`const ${name}: ${type} = ${text};`);
-      }
-      return name;
-    };
-    return { nameOf, count: () => names.size };
-  };
-  const shapes = interned('s', 'ChordShape');
-  const lists = interned('f', 'FingerList');
-  const voicings = interned('v', 'ChordVoicing');
-  const voicingName = (v: EmittedEntry['voicings'][number]): string => {
-    const s = shapes.nameOf(`[${v.frets.map(cell).join(',')}]`);
-    const fs = v.fingerings.map((f) => lists.nameOf(`[${f.map(fingerCell).join(',')}]`));
-    return voicings.nameOf(`{ positions: ${s}, fingerings: [${fs.join(', ')}] }`);
-  };
-  const entryLines = block.entries.map((e) => `  [${e.voicings.map(voicingName).join(', ')}],`);
-  const usesLists = lists.count() > 0;
-  return [
-    HEADER,
-    `import type { ChordEntry, ChordShape, ChordVoicing${usesLists ? ', FingerList' : ''} } from './types';`,
-    '',
-    ...lines,
-    '',
-    `/** ${block.description} */`,
-    `export const ${block.exportName}: readonly ChordEntry[] = [`,
-    ...entryLines,
-    '];',
-    '',
-  ].join('\n');
+export function emitBlock(block: EmittedBlock, data: BlockData): string {
+  return [GENERATED_HEADER, `/** ${block.description} */`, `export const ${block.exportName} = ${stringLiteral(JSON.stringify(data))};`, ''].join('\n');
 }
 
-/** The name map: every key in definition order, bound to the entries of the blocks in turn. */
-export function emitNameMap(blocks: readonly EmittedBlock[]): string {
-  const keys = blocks.flatMap((b) => b.entries.map((e) => e.key));
+/** The list of block modules in definition order. */
+export function emitBlockList(blocks: readonly EmittedBlock[]): string {
   const imports = blocks.map((b) => `import { ${b.exportName} } from './${b.file.replace(/\.ts$/, '')}';`);
   return [
-    HEADER,
-    "import type { ChordDictionaryTable, ChordEntry } from './types';",
+    GENERATED_HEADER,
     ...imports,
     '',
-    '/** One key per entry, in definition order. */',
-    'const keys: readonly string[] = [',
-    ...chunk(keys.map((k) => JSON.stringify(k)), 12).map((row) => `  ${row.join(', ')},`),
-    '];',
-    '',
-    `const blocks: readonly (readonly ChordEntry[])[] = [${blocks.map((b) => b.exportName).join(', ')}];`,
-    '',
-    '// No prototype: a name such as "constructor" finds nothing.',
-    'const table = Object.create(null) as Record<string, ChordEntry>;',
-    'let n = 0;',
-    'for (const block of blocks) {',
-    '  for (const entry of block) {',
-    '    table[keys[n] as string] = entry;',
-    '    n += 1;',
-    '  }',
-    '}',
-    '',
-    'export const nameMap: ChordDictionaryTable = Object.freeze(table);',
+    '/** Every block of the dictionary, in definition order; each a JSON text of the form `BlockData` (types.ts). */',
+    `export const blocks: readonly string[] = [${blocks.map((b) => b.exportName).join(', ')}];`,
     '',
   ].join('\n');
-}
-
-function chunk<T>(items: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
 }

@@ -144,9 +144,13 @@ function scoreOf(frets: Frets, hardness: number): number {
   });
   const bass = frets.find((f) => f !== null) ?? 0;
   const bassAbove = bass > 0 && low > 0 ? Math.max(0, bass - low) : 0;
+  // Weights for a muted string and a muted string between sounding ones: players use four-string
+  // shapes and skipped strings far more than a fullest-shape rule would have them; these values
+  // brought the built fingered section nearest its stated string and span counts over a grid of
+  // trial builds (the build prints the remaining distances).
   return (
-    (6 - soundingCount(frets)) * 1.2 +
-    innerMutes * 2.5 +
+    (6 - soundingCount(frets)) * 0.2 +
+    innerMutes * 0.3 +
     fretSpan(frets) * 0.6 +
     hardness * 0.6 +
     openAway +

@@ -1,0 +1,192 @@
+import { type Frets, formatShape } from '../theory/shapes';
+import type { BuiltBlockResult, BuiltSection } from './buildSection';
+import { fault, type StretchData } from './positionsBlock';
+import { distance, formatStatistic, NO_TARGET, shapeStatistics } from './runStatistics';
+
+type StretchFigures = Omit<StretchData, 'firstKey' | 'lastKey'>;
+
+/** Figures the build checks as counts of its own, or that need the whole table. */
+const STATED_ELSEWHERE: ReadonlySet<string> = new Set(['synonymGroups', 'groupedKeys', 'groupSizes']);
+
+const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
+
+function distinctLists(lists: readonly (readonly Frets[])[]): number {
+  return new Set(lists.map(listText)).size;
+}
+
+/** Entries by voicing count, in the buckets the data states ("5-9" holds 5 to 9). */
+function bucketed(lists: readonly (readonly Frets[])[], stated: Readonly<Record<string, number>>): Record<string, number> {
+  const ranges = Object.keys(stated).map((k) => {
+    const [lo, hi] = k.split('-').map(Number) as [number, number | undefined];
+    return { k, lo, hi: hi ?? lo };
+  });
+  const out: Record<string, number> = {};
+  for (const l of lists) {
+    const bucket = ranges.find((r) => l.length >= r.lo && l.length <= r.hi)?.k ?? String(l.length);
+    out[bucket] = (out[bucket] ?? 0) + 1;
+  }
+  return out;
+}
+
+/** Sizes of the classes of equal lists that hold two keys or more. */
+function groupSizes(lists: readonly (readonly Frets[])[]): number[] {
+  const sizes = new Map<string, number>();
+  for (const l of lists) sizes.set(listText(l), (sizes.get(listText(l)) ?? 0) + 1);
+  return [...sizes.values()].filter((n) => n > 1);
+}
+
+function tally(xs: readonly number[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const x of xs) out[String(x)] = (out[String(x)] ?? 0) + 1;
+  return out;
+}
+
+function sameTally(a: Readonly<Record<string, number>>, b: Readonly<Record<string, number>>): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)].filter((k) => (a[k] ?? 0) !== 0 || (b[k] ?? 0) !== 0));
+  return [...keys].every((k) => (a[k] ?? 0) === (b[k] ?? 0));
+}
+
+/**
+ * The stated counts a block must meet, or the build fails: voicings and distinct lists of every
+ * run and of the block, entries by voicing count, repeated and octave-copied voicings, lists
+ * stated different. Returns the lines of the block's report on its shape statistics, which
+ * generated voicings meet where sound voicings allow.
+ */
+export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) => readonly Frets[] | undefined): string[] {
+  const { file, data } = built;
+  const byKey = new Map(built.entries.map((e) => [e.key, e]));
+  const report: string[] = [];
+  const all = built.entries.map((e) => e.voicings);
+  const totalVoicings = all.reduce((n, l) => n + l.length, 0);
+  if (data.totals?.voicings !== undefined && data.totals.voicings !== totalVoicings) throw fault(file, undefined, `totals: ${data.totals.voicings} voicings are stated, the block holds ${totalVoicings}`);
+  if (data.totals?.distinctLists !== undefined && data.totals.distinctLists !== distinctLists(all)) {
+    throw fault(file, undefined, `totals: ${data.totals.distinctLists} distinct lists are stated, the block holds ${distinctLists(all)}`);
+  }
+  report.push(`${file} (${data.name}): ${built.entries.length} entries from ${data.firstEntry}, ${totalVoicings} voicings, ${distinctLists(all)} distinct lists`);
+
+  const stretch = (name: string, keys: readonly string[], stated: StretchFigures | undefined): void => {
+    const lists = keys.map((k) => byKey.get(k)?.voicings ?? []);
+    const first = keys[0] as string;
+    const voicings = lists.reduce((n, l) => n + l.length, 0);
+    if (stated) {
+      const hard: [string, number | undefined, number][] = [
+        ['entries', stated.entries, keys.length],
+        ['voicings', stated.voicings, voicings],
+        ['distinct lists', stated.distinctLists, distinctLists(lists)],
+        ['synonym groups', stated.synonymGroups, groupSizes(lists).length],
+        ['keys in synonym groups', stated.groupedKeys, groupSizes(lists).reduce((n, g) => n + g, 0)],
+      ];
+      for (const [what, want, got] of hard) if (want !== undefined && want !== got) throw fault(file, first, `${name} holds ${want} ${what} as stated, ${got} as built`);
+      if (stated.countDistribution) {
+        const got = bucketed(lists, stated.countDistribution);
+        if (!sameTally(stated.countDistribution, got)) {
+          throw fault(file, first, `${name} has entries by voicing count ${formatStatistic(stated.countDistribution)} as stated, ${formatStatistic(got)} as built`);
+        }
+      }
+      if (stated.groupSizes) {
+        const got = tally(groupSizes(lists));
+        if (!sameTally(stated.groupSizes, got)) throw fault(file, first, `${name} has synonym groups by size ${formatStatistic(stated.groupSizes)} as stated, ${formatStatistic(got)} as built`);
+      }
+    }
+    const stats = shapeStatistics(lists);
+    const lengths = keys.map((k) => [...k].length);
+    const computed: Record<string, unknown> = { ...stats, keyLength: [Math.min(...lengths), Math.max(...lengths)] };
+    const wanted: [string, unknown][] = [
+      ...(stated?.distinctShapes !== undefined ? [['distinctShapes', stated.distinctShapes] as [string, unknown]] : []),
+      ...Object.entries(stated?.statistics ?? {}),
+    ];
+    const met: string[] = [];
+    const missed: string[] = [];
+    for (const [stat, value] of wanted) {
+      if (NO_TARGET.has(stat)) continue;
+      if (stat in computed) {
+        const got = computed[stat];
+        const d = stat === 'keyLength' ? (JSON.stringify(value) === JSON.stringify(got) ? 0 : 1) : distance(value, got as never);
+        if (d === 0) met.push(`${stat} ${formatStatistic(got)}`);
+        else missed.push(`${stat}: stated ${formatStatistic(value)}, built ${formatStatistic(got)}${d === undefined ? '' : `, distance ${d}`}`);
+      } else if (STATED_ELSEWHERE.has(stat)) {
+        continue;
+      } else {
+        unknown.add(stat);
+      }
+    }
+    report.push(`  ${name} ("${first}".."${keys[keys.length - 1]}", ${keys.length} entries, ${voicings} voicings): ${met.length ? `met ${met.join('; ')}` : 'no statistic met'}`);
+    for (const m of missed) report.push(`    ${m}`);
+  };
+  const unknown = new Set<string>();
+  built.runs.forEach((run, i) => stretch(`the ${run.root} run`, run.keys, data.runs[i]));
+  const place = new Map(data.keys.map((k, i) => [k, i]));
+  for (const st of data.stretches) {
+    const from = place.get(st.firstKey) as number;
+    const to = place.get(st.lastKey) as number;
+    if (to < from) throw fault(file, st.lastKey, `stretches: the stretch from "${st.firstKey}" ends before it begins`);
+    stretch(`the stretch`, data.keys.slice(from, to + 1), st);
+  }
+  if (unknown.size) report.push(`  not computed by the pipeline: ${[...unknown].join(', ')}`);
+
+  for (const r of data.repeats) {
+    const list = byKey.get(r.key)?.voicings ?? [];
+    const shapes = new Set(r.voicings.map((v) => formatShape(list[v - 1] as Frets)));
+    if (shapes.size !== 1) throw fault(file, r.key, `repeats: voicings ${r.voicings.join(', ')} are stated to hold one shape`);
+  }
+  for (const o of data.octaveCopies) {
+    const list = byKey.get(o.key)?.voicings ?? [];
+    const raised = (list[o.of - 1] as Frets).map((f) => (f === null ? null : f + 12));
+    if (formatShape(list[o.voicing - 1] as Frets) !== formatShape(raised)) throw fault(file, o.key, `octaveCopies: voicing ${o.voicing} is not voicing ${o.of} twelve frets higher`);
+  }
+  for (const [a, b] of data.differentLists) {
+    const la = listOf(a);
+    const lb = listOf(b);
+    if (!la || !lb) throw fault(file, la ? b : a, 'differentLists: no key of the dictionary');
+    if (listText(la) === listText(lb)) throw fault(file, a, `differentLists: the key holds the list of "${b}", which is stated different`);
+  }
+  // Generated voicings never repeat a shape of their entry.
+  // A stated repeat holds for every key that shares the list.
+  const repeated = new Set(data.repeats.flatMap((r) => r.voicings.map((v) => `${listText(byKey.get(r.key)?.voicings ?? [])}\u0000${v - 1}`)));
+  for (const e of built.entries) {
+    const seen = new Set<string>();
+    e.voicings.forEach((f, i) => {
+      const t = formatShape(f);
+      if (e.generated[i] && seen.has(t) && !repeated.has(`${listText(e.voicings)}\u0000${i}`)) throw fault(file, e.key, `voicing ${i + 1}: a generated shape stands twice, and no repeat is stated`);
+      seen.add(t);
+    });
+  }
+  return report;
+}
+
+/** The closing lines of the build: the whole table against its goals, and groups read by their first key. */
+export function sectionReport(section: BuiltSection, fingeredEntries: number, fingeredVoicings: number): string[] {
+  const entries = fingeredEntries + section.blocks.reduce((n, b) => n + b.entries.length, 0);
+  const voicings = fingeredVoicings + section.blocks.reduce((n, b) => n + b.entries.reduce((m, e) => m + e.voicings.length, 0), 0);
+  const goal = (name: string, got: number, least: number): string => (got >= least ? `${name} ${got} (goal ${least}: met)` : `${name} ${got} (goal at least ${least}: ${least - got} short)`);
+  const lines = [`whole table: ${goal('entries', entries, 6365)}, ${goal('voicings', voicings, 31093)}`];
+  // Counts stated over the keys up to "F#9+" (entry 5325), checked once those keys are all in.
+  const given = section.blocks.flatMap((b) => b.entries).slice(0, 5326 - fingeredEntries);
+  if (given.length === 5326 - fingeredEntries) {
+    const figure = (name: string, got: number, stated: number): string => (got === stated ? `${name} ${got} (met)` : `${name} ${got} (stated ${stated}, distance ${Math.abs(got - stated)})`);
+    const byKey = new Map(given.map((e) => [e.key, listText(e.voicings)]));
+    const twins = (sharp: string, flat: string): [number, number] => {
+      let pairs = 0;
+      let same = 0;
+      for (const [k, l] of byKey) {
+        if (!k.startsWith(sharp)) continue;
+        const twin = byKey.get(flat + k.slice(sharp.length));
+        if (twin === undefined) continue;
+        pairs += 1;
+        if (twin === l) same += 1;
+      }
+      return [pairs, same];
+    };
+    const [ab, abSame] = twins('A#', 'Bb');
+    const [cd, cdSame] = twins('C#', 'Db');
+    const [de, deSame] = twins('D#', 'Eb');
+    lines.push(
+      `keys to "F#9+": ${figure('distinct lists', new Set(byKey.values()).size, 1841)}; twins ${figure('A#/Bb', ab, 163)}, ${figure('identical', abSame, 102)}, ${figure('C#/Db', cd, 117)}, ${figure('identical', cdSame, 99)}, ${figure('D#/Eb', de, 164)}, ${figure('identical', deSame, 116)}`,
+    );
+  }
+  if (section.unsoundGroups.length) {
+    lines.push(`${section.unsoundGroups.length} groups name chords that no single voicing sounds; their list sounds the first key:`);
+    for (const g of section.unsoundGroups) lines.push(`  ${g.map((k) => JSON.stringify(k)).join(', ')}`);
+  }
+  return lines;
+}
