@@ -1,3 +1,4 @@
+import { catalogueSongs } from '../../tools/song-server/catalogue';
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import { Service } from './Service';
 
@@ -83,7 +84,7 @@ describe('requests', () => {
 describe('answers', () => {
   test('execQuery gives typed items with the fields in the order of the wire record', async () => {
     const items = await new Service().execQuery('/songs?is_verified=true');
-    expect(items).toHaveLength(22);
+    expect(items).toHaveLength(catalogueSongs().length);
     const song = items?.find((item) => item.id === 'sv-02');
     expect(song).toMatchObject({ title: 'Ébène', artist_name: 'Les Baobabs', user: 'Sorivel', premium: true, is_verified: true });
     expect(song?.chordpro).toMatch(/^\{title: Ébène\}\n/);
