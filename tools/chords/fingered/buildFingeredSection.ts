@@ -5,8 +5,12 @@ import { type BuiltEntry, PositionsBuilder } from './positionsBuilder';
 import { buildEntryPlans, type EntryPlan, type SlotPlan } from './entryPlans';
 import { type FingeredData, loadFingeredData } from './fingeredData';
 import { nullCellOverrides } from './nullCellOverrides';
+import { balanceOpenStrings } from './openStringBudget';
 import type { Origin } from './generateEntry';
 import type { TwinRelation } from './twinRelations';
+
+// Open-string voicings per natural root, as the grid states them.
+const OPEN_STRING_VOICINGS: Readonly<Record<string, number>> = { A: 32, B: 8, C: 13, D: 17, E: 33, F: 8, G: 11 };
 
 export interface SectionVoicing {
   readonly frets: Frets;
@@ -40,6 +44,7 @@ export function buildFingeredSection(data: FingeredData = loadFingeredData()): F
     builder = new PositionsBuilder(data, plans, overrides);
     positions = builder.build();
   }
+  balanceOpenStrings(data, positions, OPEN_STRING_VOICINGS);
   const fingerings = buildFingerings(data, positions, builder.allRelations());
   const entries = plans.map((plan) => {
     const built = positions.get(plan.key) as BuiltEntry;
