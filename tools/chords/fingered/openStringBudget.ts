@@ -52,3 +52,37 @@ export function balanceOpenStrings(data: FingeredData, entries: Map<string, Buil
   }
   return off;
 }
+
+/**
+ * Adds octave copies at fret 13 until the section holds `target`: a generated voicing that no
+ * fact ties down gives way to the copy, twelve frets up, of a voicing of its entry at fret 1 that
+ * reaches fret 3 at most. Only roots whose twin holds a part of their shapes, or none, take part,
+ * and never a shape their twin holds. Returns how many are still missing.
+ */
+export function addOctaveCopies(data: FingeredData, entries: Map<string, BuiltEntry>, target: number): number {
+  const closed = (f: Frets): number[] => f.filter((x): x is number => x !== null && x > 0);
+  const isCopyAt13 = (f: Frets): boolean => !hasOpenString(f) && closed(f).length > 0 && Math.min(...closed(f)) === 13;
+  let n = [...entries.values()].reduce((k, e) => k + e.voicings.filter((v) => isCopyAt13(v.frets)).length, 0);
+  for (const e of entries.values()) {
+    if (n >= target) break;
+    if (!['A', 'B', 'C', 'D', 'E', 'F', 'G'].includes(e.plan.root)) continue;
+    const twin = data.grid.roots.find((r) => r.name === e.plan.root)?.twin;
+    const twinEntry = twin ? entries.get(twin + e.plan.suffix) : undefined;
+    const held = new Set(e.voicings.map((v) => shapeKey(v.frets)));
+    const base = e.voicings.find((v) => !hasOpenString(v.frets) && closed(v.frets).length > 0 && Math.min(...closed(v.frets)) === 1 && Math.max(...closed(v.frets)) <= 3);
+    if (!base) continue;
+    const copy = base.frets.map((x) => (x === null ? null : x + 12));
+    if (held.has(shapeKey(copy))) continue;
+    for (let i = e.voicings.length - 1; i >= 1; i -= 1) {
+      const v = e.voicings[i] as { frets: Frets; origin: string };
+      if (v === base || v.origin !== 'generated' || e.plan.slots.get(i) || hasOpenString(v.frets)) continue;
+      if (e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets))) continue;
+      if (twinEntry?.voicings.some((t) => shapeKey(t.frets) === shapeKey(v.frets))) continue;
+      e.voicings[i] = { frets: copy, origin: 'generated' };
+      e.links[i] = undefined;
+      n += 1;
+      break;
+    }
+  }
+  return Math.max(0, target - n);
+}
