@@ -5,8 +5,14 @@ import { type BuiltEntry, PositionsBuilder } from './positionsBuilder';
 import { buildEntryPlans, type EntryPlan, type SlotPlan } from './entryPlans';
 import { type FingeredData, loadFingeredData } from './fingeredData';
 import { nullCellOverrides } from './nullCellOverrides';
+import { addOctaveCopies, balanceOpenStrings } from './openStringBudget';
 import type { Origin } from './generateEntry';
 import type { TwinRelation } from './twinRelations';
+
+// Open-string voicings per natural root, as the grid states them.
+const OPEN_STRING_VOICINGS: Readonly<Record<string, number>> = { A: 32, B: 8, C: 13, D: 17, E: 33, F: 8, G: 11 };
+// Voicings whose lowest fretted cell is 13, each the octave copy of another of its entry.
+const OCTAVE_COPIES_AT_13 = 15;
 
 export interface SectionVoicing {
   readonly frets: Frets;
@@ -40,6 +46,8 @@ export function buildFingeredSection(data: FingeredData = loadFingeredData()): F
     builder = new PositionsBuilder(data, plans, overrides);
     positions = builder.build();
   }
+  balanceOpenStrings(data, positions, OPEN_STRING_VOICINGS);
+  addOctaveCopies(data, positions, OCTAVE_COPIES_AT_13);
   const fingerings = buildFingerings(data, positions, builder.allRelations());
   const entries = plans.map((plan) => {
     const built = positions.get(plan.key) as BuiltEntry;

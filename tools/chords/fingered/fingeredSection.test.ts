@@ -253,6 +253,9 @@ describe('the built fingered section', () => {
   test('open strings: only on the roots that have them, and in entries 294 to 531 only the five stated', () => {
     const allowed = new Set(section.data.totals.openStringRoots);
     for (const { e, v } of every()) if (hasOpenString(v.frets)) expect([e.key, allowed.has(e.plan.root)]).toEqual([e.key, true]);
+    const perRoot: Record<string, number> = {};
+    for (const { e, v } of every()) if (hasOpenString(v.frets)) perRoot[e.plan.root] = (perRoot[e.plan.root] ?? 0) + 1;
+    expect(['A', 'E', 'D', 'C', 'G', 'B', 'F'].map((r) => perRoot[r])).toEqual([32, 33, 17, 13, 11, 8, 8]);
     for (const r of section.data.totals.openStringVoicingsBetween) {
       const open = section.entries
         .slice(r.from, r.to + 1)

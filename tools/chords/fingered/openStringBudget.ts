@@ -1,0 +1,88 @@
+import { searchVoicings } from '../generator/searchVoicings';
+import { type Frets, hasOpenString } from '../theory/shapes';
+import { fingeredChord } from './chordRules';
+import type { FingeredData } from './fingeredData';
+import { shapeKey } from './generateEntry';
+import type { BuiltEntry } from './positionsBuilder';
+
+/**
+ * Brings the open-string voicings of each natural root to its stated number by trading generated
+ * voicings that no stated fact ties down: an open one for the best closed shape the entry lacks,
+ * or a closed one for the best open shape. A shape that the root's twin also holds stays, so
+ * that the twin keeps holding only shapes of its partner. Returns the roots still off, with
+ * their distance.
+ */
+export function balanceOpenStrings(data: FingeredData, entries: Map<string, BuiltEntry>, targets: Readonly<Record<string, number>>): Record<string, number> {
+  const off: Record<string, number> = {};
+  for (const root of ['A', 'B', 'C', 'D', 'E', 'F', 'G']) {
+    const target = targets[root];
+    if (target === undefined) continue;
+    const rows = [...entries.values()].filter((e) => e.plan.root === root);
+    const twin = data.grid.roots.find((r) => r.name === root)?.twin;
+    const twinHolds = (suffix: string, f: Frets): boolean =>
+      twin ? (entries.get(twin + suffix)?.voicings.some((v) => shapeKey(v.frets) === shapeKey(f)) ?? false) : false;
+    const count = (): number => rows.reduce((n, e) => n + e.voicings.filter((v) => hasOpenString(v.frets)).length, 0);
+    const free = (e: BuiltEntry, i: number): boolean => {
+      const v = e.voicings[i];
+      const slot = e.plan.slots.get(i);
+      return Boolean(v) && v?.origin === 'generated' && !slot && !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets)) && !twinHolds(e.plan.suffix, v.frets);
+    };
+    let n = count();
+    // Later entries and later voicings first; default shapes only in a second pass.
+    for (const pass of [1, 0]) {
+      for (const e of [...rows].reverse()) {
+        if (n === target) break;
+        const chord = fingeredChord(data.grid, e.plan.pitchClass, e.plan.suffix);
+        const held = new Set(e.voicings.map((v) => shapeKey(v.frets)));
+        for (let i = e.voicings.length - 1; i >= pass && n !== target; i -= 1) {
+          if (!free(e, i)) continue;
+          const open = hasOpenString((e.voicings[i] as { frets: Frets }).frets);
+          if (open !== n > target) continue;
+          const pick = searchVoicings(chord, open ? { allowOpen: false } : { allowOpen: true, requireOpen: true }).find((c) => !held.has(shapeKey(c.frets)));
+          if (!pick) continue;
+          held.delete(shapeKey((e.voicings[i] as { frets: Frets }).frets));
+          held.add(shapeKey(pick.frets));
+          e.voicings[i] = { frets: pick.frets, origin: 'generated' };
+          e.links[i] = undefined;
+          n += open ? -1 : 1;
+        }
+      }
+    }
+    if (n !== target) off[root] = n - target;
+  }
+  return off;
+}
+
+/**
+ * Adds octave copies at fret 13 until the section holds `target`: a generated voicing that no
+ * fact ties down gives way to the copy, twelve frets up, of a voicing of its entry at fret 1 that
+ * reaches fret 3 at most. Only roots whose twin holds a part of their shapes, or none, take part,
+ * and never a shape their twin holds. Returns how many are still missing.
+ */
+export function addOctaveCopies(data: FingeredData, entries: Map<string, BuiltEntry>, target: number): number {
+  const closed = (f: Frets): number[] => f.filter((x): x is number => x !== null && x > 0);
+  const isCopyAt13 = (f: Frets): boolean => !hasOpenString(f) && closed(f).length > 0 && Math.min(...closed(f)) === 13;
+  let n = [...entries.values()].reduce((k, e) => k + e.voicings.filter((v) => isCopyAt13(v.frets)).length, 0);
+  for (const e of entries.values()) {
+    if (n >= target) break;
+    if (!['A', 'B', 'C', 'D', 'E', 'F', 'G'].includes(e.plan.root)) continue;
+    const twin = data.grid.roots.find((r) => r.name === e.plan.root)?.twin;
+    const twinEntry = twin ? entries.get(twin + e.plan.suffix) : undefined;
+    const held = new Set(e.voicings.map((v) => shapeKey(v.frets)));
+    const base = e.voicings.find((v) => !hasOpenString(v.frets) && closed(v.frets).length > 0 && Math.min(...closed(v.frets)) === 1 && Math.max(...closed(v.frets)) <= 3);
+    if (!base) continue;
+    const copy = base.frets.map((x) => (x === null ? null : x + 12));
+    if (held.has(shapeKey(copy))) continue;
+    for (let i = e.voicings.length - 1; i >= 1; i -= 1) {
+      const v = e.voicings[i] as { frets: Frets; origin: string };
+      if (v === base || v.origin !== 'generated' || e.plan.slots.get(i) || hasOpenString(v.frets)) continue;
+      if (e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets))) continue;
+      if (twinEntry?.voicings.some((t) => shapeKey(t.frets) === shapeKey(v.frets))) continue;
+      e.voicings[i] = { frets: copy, origin: 'generated' };
+      e.links[i] = undefined;
+      n += 1;
+      break;
+    }
+  }
+  return Math.max(0, target - n);
+}
