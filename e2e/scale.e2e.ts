@@ -52,6 +52,12 @@ test('a 1 MB song is pasted in the editor, switched between its two forms, saved
     await page.getByTestId('song-edit-save').click();
     await page.getByTestId('song-lines').getByText('Mpihira', { exact: true }).waitFor();
     await keepScreenshot(page, 'scale-editor-saved');
+    // Its 40,000 lines are drawn as they come into view, not all in the background.
+    const drawn = () => page.locator('[data-testid="song-lines"] *').count();
+    await page.waitForTimeout(3000);
+    const early = await drawn();
+    await page.waitForTimeout(2000);
+    expect(await drawn()).toBe(early);
   });
   expect(errors).toEqual([]);
   await context.close();
