@@ -15,7 +15,7 @@ import { DragList } from '../platform/DragList';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
-import { blankAsEmpty } from './blankName';
+import { blankAsEmpty } from '../core/blankName';
 import { errorMessage } from './confirm';
 import { DraggableItem } from './DraggableItem';
 
