@@ -14,8 +14,10 @@ export type UpdateState = 'hidden' | 'downloading' | 'failed' | 'done';
 export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
   const [state, setState] = useState<UpdateState>('hidden');
   const owed = useRef(false);
+  // A second tap while the version check or the download runs would start a second download.
+  const running = useRef(false);
 
-  const handleUpdateDatabase = useCallback(async () => {
+  const checkAndDownload = useCallback(async () => {
     void isConnected().then((connected) => {
       if (!connected) showAlert(t('info'), t('require_internet'));
     });
@@ -40,6 +42,16 @@ export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
     owed.current = !updated;
     setState(updated ? 'done' : 'failed');
   }, [t]);
+
+  const handleUpdateDatabase = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await checkAndDownload();
+    } finally {
+      running.current = false;
+    }
+  }, [checkAndDownload]);
 
   const close = useCallback(() => setState('hidden'), []);
   return { state, handleUpdateDatabase, close };
