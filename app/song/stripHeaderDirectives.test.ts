@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { stripHeaderDirectives } from './stripHeaderDirectives';
 
 test.each([
@@ -11,4 +12,14 @@ test.each([
   ['an empty text', '', ''],
 ])('removes %s', (_case, text, body) => {
   expect(stripHeaderDirectives(text)).toBe(body);
+});
+
+test('it removes what the plain expressions remove, on any text of directive pieces', () => {
+  const expressions = ['title', 'artist', 'lyricist'].map((name) => new RegExp(`\\{${name}:[^\\n]*\\}\\n`, 'g'));
+  const byExpressions = (text: string) => expressions.reduce((body, expression) => body.replace(expression, ''), text);
+  const piece = fc.constantFrom('{title:', '{artist:', '{lyricist:', '{t:', '}', '\n', '\r', ' ', 'a', '\u2028');
+  fc.assert(fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+    const text = pieces.join('');
+    expect(stripHeaderDirectives(text)).toBe(byExpressions(text));
+  }), { numRuns: 2000 });
 });
