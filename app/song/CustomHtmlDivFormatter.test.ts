@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ChordProParser, LyricSegment, ParsedSong, SongLine } from './chordsheet';
-import { CustomHtmlDivFormatter, wrapWords } from './CustomHtmlDivFormatter';
+import { CustomHtmlDivFormatter, markBracketed, wrapWords } from './CustomHtmlDivFormatter';
 import { renderHtml, styles } from './songPage';
 import { ThemeTable } from '../theme/ThemeTable';
 
@@ -119,4 +119,12 @@ describe('the song page', () => {
     expect(css).toContain('.line-size-24 { font-size: 24px; }');
     expect(css).not.toContain('.line-size-26');
   });
+});
+
+test('markBracketed marks what the bracket expression replaces, on any text of brackets', () => {
+  const piece = fc.constantFrom('[', ']', 'a', 'C', ' ', '[]');
+  fc.assert(fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+    const text = pieces.join('');
+    expect(markBracketed(text, (inner) => `<${inner}>`)).toBe(text.replace(/\[([^\]]+)\]/g, '<$1>'));
+  }), { numRuns: 2000 });
 });

@@ -183,10 +183,28 @@ function formatSegment(segment: LyricSegment, chordSuffix: string): string {
   return `<span class="chord${chordSuffix}">${escapeHtml(segment.chords)}</span>${escapeHtml(lyrics)}`;
 }
 
+/**
+ * Each "[x]" of the text through `mark`, as `/\[([^\]]+)\]/g` would replace it, but in one pass:
+ * that expression rescans to the end of the text from every "[" that no "]" follows.
+ */
+export function markBracketed(text: string, mark: (inner: string) => string): string {
+  let out = '';
+  let from = 0;
+  for (let open = text.indexOf('['); open >= 0; open = text.indexOf('[', open + 1)) {
+    const close = text.indexOf(']', open + 1);
+    if (close < 0) break;
+    if (close === open + 1) continue;
+    out += text.slice(from, open) + mark(text.slice(open + 1, close));
+    from = close + 1;
+    open = close;
+  }
+  return out + text.slice(from);
+}
+
 function formatDirective(directive: SongDirective, chordSuffix: string): string {
   const { name, value } = directive;
   if (name === 'comment' && value !== undefined && value !== '') {
-    const inline = escapeHtml(value).replace(/\[([^\]]+)\]/g, `<span class="chord${chordSuffix} chord-inline">$1</span>`);
+    const inline = markBracketed(escapeHtml(value), (chord) => `<span class="chord${chordSuffix} chord-inline">${chord}</span>`);
     return `<span class="comment">${inline}</span>`;
   }
   if (name === 'x_source_website') return `<span class="x_source_website">Source website: ${escapeHtml(value ?? '')}</span>`;
