@@ -5,6 +5,7 @@ import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
 import { librarySuite } from './bench/library';
 import { scaleSuite } from './bench/scale';
+import { startupSuite } from './bench/startup';
 import { benchSongText } from './bench/songText';
 import { webCatalogueSuite } from './bench/webCatalogue';
 import { benchDictionary } from './chords/bench';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
     webCatalogueSuite,
     benchSongText,
     benchDictionary,
+    startupSuite,
     librarySuite,
     backupSuite,
   ];
