@@ -5,8 +5,8 @@ import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
 import { librarySuite } from './bench/library';
 import { scaleSuite } from './bench/scale';
-import { startupSuite } from './bench/startup';
 import { benchSongText } from './bench/songText';
+import { startupSuite } from './bench/startup';
 import { webCatalogueSuite } from './bench/webCatalogue';
 import { benchDictionary } from './chords/bench';
 

@@ -3,19 +3,10 @@ import { type ChordDictionaryTable, type ChordEntry, type ChordShape, type Chord
 
 const NO_FINGERINGS: readonly FingerList[] = Object.freeze([]);
 
-const CELLS: readonly string[] = ['x', ...Array.from({ length: HIGHEST_STORED_FRET + 1 }, (_, f) => String(f))];
-const FINGER_CELLS: readonly FingerCell[] = [null, '0', '1', '2', '3', '4'];
-
-function sixCells<T>(codes: readonly number[], at: number, cells: readonly T[]): readonly T[] {
-  return Object.freeze([
-    cells[codes[at] as number] as T,
-    cells[codes[at + 1] as number] as T,
-    cells[codes[at + 2] as number] as T,
-    cells[codes[at + 3] as number] as T,
-    cells[codes[at + 4] as number] as T,
-    cells[codes[at + 5] as number] as T,
-  ]);
-}
+/** Stored cell codes to text cells: 0 muted, else the fret plus one. */
+const C = ['x', ...Array.from({ length: HIGHEST_STORED_FRET + 1 }, (_, f) => String(f))] as ChordShape[number][];
+/** Stored finger codes: 0 none given, else the finger plus one. */
+const F: readonly FingerCell[] = [null, '0', '1', '2', '3', '4'];
 
 /**
  * Builds the table from the block modules. Equal shapes, finger lists and voicings are one
@@ -32,9 +23,14 @@ function buildTable(): ChordDictionaryTable {
   for (const text of blocks) {
     const block = JSON.parse(text) as StoredBlock;
     const s = block.shapes;
-    for (let i = 0; i < s.length; i += 6) shapes.push(sixCells(s, i, CELLS) as ChordShape);
+    // Written out rather than called: the loop runs once, in the interpreter, where calls cost.
+    for (let i = 0; i < s.length; i += 6) {
+      shapes.push(Object.freeze([C[s[i] as number], C[s[i + 1] as number], C[s[i + 2] as number], C[s[i + 3] as number], C[s[i + 4] as number], C[s[i + 5] as number]] as ChordShape));
+    }
     const f = block.fingerLists;
-    for (let i = 0; i < f.length; i += 6) fingerLists.push(sixCells(f, i, FINGER_CELLS) as FingerList);
+    for (let i = 0; i < f.length; i += 6) {
+      fingerLists.push(Object.freeze([F[f[i] as number], F[f[i + 1] as number], F[f[i + 2] as number], F[f[i + 3] as number], F[f[i + 4] as number], F[f[i + 5] as number]] as FingerList));
+    }
     const v = block.voicings;
     for (let i = 0; i < v.length; ) {
       const positions = shapes[v[i] as number] as ChordShape;
