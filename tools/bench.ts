@@ -6,6 +6,7 @@ import { dataServicesSuite } from './bench/dataServices';
 import { librarySuite } from './bench/library';
 import { scaleSuite } from './bench/scale';
 import { benchSongText } from './bench/songText';
+import { startupSuite } from './bench/startup';
 import { webCatalogueSuite } from './bench/webCatalogue';
 import { benchDictionary } from './chords/bench';
 
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
     webCatalogueSuite,
     benchSongText,
     benchDictionary,
+    startupSuite,
     librarySuite,
     backupSuite,
   ];

@@ -32,9 +32,14 @@ function transpile(source: string): string {
 /** The dictionary's modules as the bundle carries them: module name to compiled code. */
 type Modules = Record<string, string>;
 
+/** The table's builder and the constants it reads. */
+function loaderModules(): Modules {
+  return { './index': transpile(readFileSync(join(DICTIONARY_DIR, 'index.ts'), 'utf8')), './types': transpile(readFileSync(join(DICTIONARY_DIR, 'types.ts'), 'utf8')) };
+}
+
 function committedModules(): Modules {
   const blockList = readFileSync(join(DICTIONARY_DIR, 'blocks.ts'), 'utf8');
-  const modules: Modules = { './index': transpile(readFileSync(join(DICTIONARY_DIR, 'index.ts'), 'utf8')), './blocks': transpile(blockList) };
+  const modules: Modules = { ...loaderModules(), './blocks': transpile(blockList) };
   for (const m of blockList.matchAll(/from '(\.\/[A-Za-z]+)'/g)) modules[m[1] as string] = transpile(readFileSync(join(DICTIONARY_DIR, `${m[1]}.ts`), 'utf8'));
   return modules;
 }
@@ -42,11 +47,19 @@ function committedModules(): Modules {
 /** The same loader over blocks built here. */
 function modulesOf(blocks: readonly EmittedBlock[]): Modules {
   const data = blockData(blocks);
-  const modules: Modules = { './index': transpile(readFileSync(join(DICTIONARY_DIR, 'index.ts'), 'utf8')), './blocks': transpile(emitBlockList(blocks)) };
+  const modules: Modules = { ...loaderModules(), './blocks': transpile(emitBlockList(blocks)) };
   blocks.forEach((b, i) => {
     modules[`./${b.file.replace(/\.ts$/, '')}`] = transpile(emitBlock(b, data[i] as (typeof data)[number]));
   });
   return modules;
+}
+
+/** The JSON texts that the block modules export. */
+function blockTexts(modules: Modules): string[] {
+  return Object.entries(modules)
+    .filter(([name]) => !(name in loaderModules()) && name !== './blocks')
+    .map(([, code]) => new Function('exports', `${code}; return exports;`)({}) as Record<string, unknown>)
+    .flatMap((e) => Object.values(e).filter((v): v is string => typeof v === 'string'));
 }
 
 // Runs in a process of its own, so that no code cache of an earlier run hides the compile.
@@ -68,7 +81,7 @@ if (job.kind === 'load') {
 } else {
   const t = performance.now();
   const parsed = JSON.parse(job.json);
-  ms = performance.now() - t; size = Object.keys(job.kind === 'parse' ? parsed : parsed).length;
+  ms = performance.now() - t; size = Object.keys(parsed).length;
 }
 process.stdout.write(JSON.stringify({ ms, size }));
 `;
@@ -80,18 +93,52 @@ function fresh(dir: string, job: object): number {
   return out.ms;
 }
 
-/** Load of the modules, each in a fresh process, against JSON.parse of the same table written out and of its shared form. */
-function benchLoad(label: string, modules: Modules, table: ChordDictionaryTable, shared: string): DictionaryBenchResult[] {
+/**
+ * The table in plain JSON with its sharing kept: shapes and finger lists as lists of text cells,
+ * voicings and lists as lists of numbers, each written once. The yardstick for the load, whatever
+ * encoding the modules use.
+ */
+export function sharedJson(table: ChordDictionaryTable): string {
+  const number = <T,>(pool: Map<string, number>, out: T[], id: string, value: T): number => {
+    let n = pool.get(id);
+    if (n === undefined) {
+      n = out.length;
+      pool.set(id, n);
+      out.push(value);
+    }
+    return n;
+  };
+  const pools = { shapes: new Map<string, number>(), fingerLists: new Map<string, number>(), voicings: new Map<string, number>(), lists: new Map<string, number>() };
+  const data = { keys: Object.keys(table), shapes: [] as unknown[], fingerLists: [] as unknown[], voicings: [] as number[][], lists: [] as number[][], entries: [] as number[] };
+  for (const key of data.keys) {
+    const vs = (table[key] as ChordDictionaryTable[string]).map((v) => {
+      const voicing = [number(pools.shapes, data.shapes, v.positions.join(' '), v.positions), ...v.fingerings.map((f) => number(pools.fingerLists, data.fingerLists, JSON.stringify(f), f))];
+      return number(pools.voicings, data.voicings, voicing.join(','), voicing);
+    });
+    data.entries.push(number(pools.lists, data.lists, vs.join(','), vs));
+  }
+  return JSON.stringify(data);
+}
+
+/**
+ * Load of the modules, each in a fresh process, against JSON.parse of the table written out in
+ * full, of the plain shared form (`sharedJson`) and of the texts the modules hold.
+ */
+function benchLoad(label: string, modules: Modules, table: ChordDictionaryTable): DictionaryBenchResult[] {
   const dir = mkdtempSync(join(tmpdir(), 'chord-bench-'));
   const full = JSON.stringify(table);
+  const shared = sharedJson(table);
+  const held = `[${blockTexts(modules).join(',')}]`;
   const loads: number[] = [];
   const parses: number[] = [];
   const sharedParses: number[] = [];
+  const heldParses: number[] = [];
   try {
     for (let i = 0; i < FRESH_RUNS; i += 1) {
       loads.push(fresh(dir, { kind: 'load', modules }));
       parses.push(fresh(dir, { kind: 'parse', json: full }));
-      sharedParses.push(fresh(dir, { kind: 'shared', json: shared }));
+      sharedParses.push(fresh(dir, { kind: 'parse', json: shared }));
+      heldParses.push(fresh(dir, { kind: 'parse', json: held }));
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -99,9 +146,11 @@ function benchLoad(label: string, modules: Modules, table: ChordDictionaryTable,
   const entries = Object.keys(table).length;
   const voicings = Object.values(table).reduce((n, e) => n + e.length, 0);
   const size = `${entries.toLocaleString('en')} entries, ${voicings.toLocaleString('en')} voicings`;
+  const kb = (text: string): string => `${(text.length / 1024).toFixed(0)} KB`;
   return [
-    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of the table, ${(full.length / 1024).toFixed(0)} KB; ${size})`, ours: median(loads), baseline: median(parses) },
-    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of its shared form, ${(shared.length / 1024).toFixed(0)} KB)`, ours: median(loads), baseline: median(sharedParses) },
+    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of the table, ${kb(full)}; ${size})`, ours: median(loads), baseline: median(parses) },
+    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of the plain shared form, ${kb(shared)})`, ours: median(loads), baseline: median(sharedParses) },
+    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of the modules' own texts, ${kb(held)})`, ours: median(loads), baseline: median(heldParses) },
   ];
 }
 
@@ -218,7 +267,7 @@ function bundleLine(modules: Modules): string | undefined {
   const text = readFileSync(join(dir, bundle), 'utf8');
   let size = 0;
   for (const [name, code] of Object.entries(modules)) {
-    if (name === './index' || name === './blocks') continue;
+    if (name === './index' || name === './types' || name === './blocks') continue;
     const json = /'(\{"keys".*)';/s.exec(code)?.[1];
     // The bundler writes "°" as an escape; the texts' first twenty characters have none.
     const at = json ? text.indexOf(json.slice(0, 20)) : -1;
@@ -237,12 +286,7 @@ function sizeLine(label: string, modules: Modules): string {
 export async function benchDictionary(): Promise<DictionaryBenchResult[]> {
   const modules = committedModules();
   const table = loadInProcess(modules);
-  const shared = `[${Object.entries(modules)
-    .filter(([name]) => name !== './index' && name !== './blocks')
-    .map(([, code]) => (new Function('exports', `${code}; return exports;`)({}) as Record<string, string>))
-    .flatMap((e) => Object.values(e).filter((v): v is string => typeof v === 'string'))
-    .join(',')}]`;
-  const results = [...benchLoad('as built', modules, table, shared), benchLookups('as built', table)];
+  const results = [...benchLoad('as built', modules, table), benchLookups('as built', table)];
   console.log(sizeLine('as built', modules));
   const inBundle = bundleLine(modules);
   if (inBundle) console.log(inBundle);
@@ -252,8 +296,7 @@ export async function benchDictionary(): Promise<DictionaryBenchResult[]> {
   const synthetic = syntheticTable(fingered);
   const sModules = modulesOf(synthetic);
   const sTable = loadInProcess(sModules);
-  const sData = blockData(synthetic);
-  results.push(...benchLoad('at full size (synthetic)', sModules, sTable, JSON.stringify(sData)), benchLookups('at full size (synthetic)', sTable));
+  results.push(...benchLoad('at full size (synthetic)', sModules, sTable), benchLookups('at full size (synthetic)', sTable));
   console.log(sizeLine('at full size (synthetic)', sModules));
   return results;
 }

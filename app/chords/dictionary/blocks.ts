@@ -4,5 +4,5 @@ import { fingeredEntries } from './fingered';
 import { aBlockEntries } from './aBlock';
 import { bBlockEntries } from './bBlock';
 
-/** Every block of the dictionary, in definition order; each a JSON text of the form `BlockData` (types.ts). */
+/** Every block of the dictionary, in definition order; each a JSON text of the form `StoredBlock` (types.ts). */
 export const blocks: readonly string[] = [fingeredEntries, aBlockEntries, bBlockEntries];

@@ -18,18 +18,24 @@ export type ChordEntry = readonly ChordVoicing[];
 
 export type ChordDictionaryTable = Readonly<Record<string, ChordEntry>>;
 
+/** The highest fret a block module can store. */
+export const HIGHEST_STORED_FRET = 36;
+
 /**
  * One block module's data. Shapes, finger lists, voicings and lists are numbered across the
- * blocks in turn and written once, in the first block that uses them.
+ * blocks in turn and written once, in the first block that uses them. All but the keys are flat
+ * lists of small integers.
  */
-export interface BlockData {
+export interface StoredBlock {
   readonly keys: readonly string[];
-  readonly shapes: readonly ChordShape[];
-  readonly fingerLists: readonly FingerList[];
-  /** A shape's number, then its finger lists' numbers. */
-  readonly voicings: readonly (readonly number[])[];
-  /** Voicing numbers. */
-  readonly lists: readonly (readonly number[])[];
+  /** Six cells per shape: 0 for a muted string, else the fret plus one. */
+  readonly shapes: readonly number[];
+  /** Six cells per finger list: 0 where no finger is given, else the finger plus one. */
+  readonly fingerLists: readonly number[];
+  /** Per voicing: its shape's number, the count of its finger lists, their numbers. */
+  readonly voicings: readonly number[];
+  /** Per list: the count of its voicings, their numbers. */
+  readonly lists: readonly number[];
   /** The list number of each key. */
   readonly entries: readonly number[];
 }

@@ -91,8 +91,10 @@ describe('positions-only blocks', () => {
     const block = section.blocks[0]?.block as never;
     const [data] = blockData([block]);
     expect(data?.fingerLists).toEqual([]);
-    expect(data?.shapes).toContainEqual(['6', '8', '8', '9', '6', '6']);
-    expect(new Set(data?.shapes.map((s) => s.join(' '))).size).toBe(data?.shapes.length);
+    // Six cells per shape, each the fret plus one.
+    const shapes = Array.from({ length: (data?.shapes.length ?? 0) / 6 }, (_, i) => data?.shapes.slice(6 * i, 6 * i + 6).join(' '));
+    expect(shapes).toContain('7 9 9 10 7 7');
+    expect(new Set(shapes).size).toBe(shapes.length);
     expect(data?.entries[fixture().keys.indexOf('A#7(b5)')]).toBe(data?.entries[fixture().keys.indexOf('A#7/5-')]);
     expect(emitBlock(block, data as never)).toContain('export const testBlockEntries = \'{"keys":["A#(#11)"');
   });

@@ -1,5 +1,6 @@
 import type { Fingers } from '../generator/fingerings';
 import type { Frets } from '../theory/shapes';
+import { HIGHEST_STORED_FRET, type StoredBlock } from '../../../app/chords/dictionary/types';
 
 /** One entry as the dictionary stores it: six-cell shapes and finger lists, all cells text or null. */
 export interface EmittedEntry {
@@ -18,24 +19,23 @@ export interface EmittedBlock {
 /**
  * A block module's data, read by app/chords/dictionary/index.ts. Shapes, finger lists, voicings
  * and lists are numbered across all blocks in turn, and each is written once, in the first block
- * that uses it; later blocks refer to it by number.
+ * that uses it; later blocks refer to it by number. Everything but the keys is a flat list of small
+ * integers (the forms are in app/chords/dictionary/types.ts): a text cell costs the parser a string
+ * lookup, a number does not.
  */
-export interface BlockData {
-  readonly keys: readonly string[];
-  readonly shapes: readonly (readonly string[])[];
-  readonly fingerLists: readonly (readonly (string | null)[])[];
-  /** A shape's number, then its finger lists' numbers. */
-  readonly voicings: readonly (readonly number[])[];
-  /** Voicing numbers. */
-  readonly lists: readonly (readonly number[])[];
-  /** The list number of each key. */
-  readonly entries: readonly number[];
-}
+export type BlockData = StoredBlock;
 
 export const GENERATED_HEADER = '// Written by `npm run build:chords` from tools/chords/data. Change the data and rebuild; do not edit.\n';
 
-const cell = (f: number | null): string => (f === null ? 'x' : String(f));
-const fingerCell = (g: number | null): string | null => (g === null ? null : String(g));
+/** A fret as stored: 0 for a muted string, else the fret plus one. */
+function cellCode(f: number | null): number {
+  if (f === null) return 0;
+  if (!Number.isInteger(f) || f < 0 || f > HIGHEST_STORED_FRET) throw new Error(`fret ${f} cannot be stored (0 to ${HIGHEST_STORED_FRET})`);
+  return f + 1;
+}
+
+/** A finger as stored: 0 where none is given, else the finger plus one. */
+const fingerCode = (g: number | null): number => (g === null ? 0 : g + 1);
 
 /** Numbers each distinct value in the order first met, and collects those new since the last take. */
 class Pool<T> {
@@ -59,30 +59,30 @@ class Pool<T> {
 
 /** Each block's data with its shapes, finger lists, voicings and lists written once over the whole table. */
 export function blockData(blocks: readonly EmittedBlock[]): BlockData[] {
-  const shapes = new Pool<string[]>();
-  const fingerLists = new Pool<(string | null)[]>();
+  const shapes = new Pool<number[]>();
+  const fingerLists = new Pool<number[]>();
   const voicings = new Pool<number[]>();
   const lists = new Pool<number[]>();
   return blocks.map((block) => {
     const entries = block.entries.map((e) => {
       const vs = e.voicings.map((v) => {
-        const cells = v.frets.map(cell);
+        const cells = v.frets.map(cellCode);
         const s = shapes.numberOf(cells.join(' '), () => cells);
         const fs = v.fingerings.map((f) => {
-          const fcells = f.map(fingerCell);
-          return fingerLists.numberOf(JSON.stringify(fcells), () => fcells);
+          const fcells = f.map(fingerCode);
+          return fingerLists.numberOf(fcells.join(' '), () => fcells);
         });
-        const voicing = [s, ...fs];
+        const voicing = [s, fs.length, ...fs];
         return voicings.numberOf(voicing.join(','), () => voicing);
       });
-      return lists.numberOf(vs.join(','), () => vs);
+      return lists.numberOf(vs.join(','), () => [vs.length, ...vs]);
     });
     return {
       keys: block.entries.map((e) => e.key),
-      shapes: shapes.take(),
-      fingerLists: fingerLists.take(),
-      voicings: voicings.take(),
-      lists: lists.take(),
+      shapes: shapes.take().flat(),
+      fingerLists: fingerLists.take().flat(),
+      voicings: voicings.take().flat(),
+      lists: lists.take().flat(),
       entries,
     };
   });
@@ -108,7 +108,7 @@ export function emitBlockList(blocks: readonly EmittedBlock[]): string {
     GENERATED_HEADER,
     ...imports,
     '',
-    '/** Every block of the dictionary, in definition order; each a JSON text of the form `BlockData` (types.ts). */',
+    '/** Every block of the dictionary, in definition order; each a JSON text of the form `StoredBlock` (types.ts). */',
     `export const blocks: readonly string[] = [${blocks.map((b) => b.exportName).join(', ')}];`,
     '',
   ].join('\n');
