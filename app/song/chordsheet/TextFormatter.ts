@@ -37,9 +37,10 @@ export class TextFormatter {
         return;
       }
       const block = this.formatLine(line, inTab, false);
-      // Chords alone over a line of lyrics would be read as that line's chords.
+      // Chords alone over a line of lyrics would be read as that line's chords. A line that went
+      // inline has its brackets already, and laid out again it would split its words.
       const next = song.lines[index + 1];
-      if (block.length === 1 && hasChords(line) && next && readsAsLyrics(this.formatLine(next, inTab, false)[0] ?? '')) {
+      if (block.length === 1 && hasChords(line) && !hasLyrics(line) && next && readsAsLyrics(this.formatLine(next, inTab, false)[0] ?? '')) {
         blocks.push(this.formatLine(line, inTab, true));
       } else {
         blocks.push(block);
@@ -104,6 +105,8 @@ const inline = (segments: readonly LyricSegment[], chordText: (chord: string) =>
   segments.map((segment) => (segment.chords === '' ? segment.lyrics : `[${chordText(segment.chords)}]${segment.lyrics}`)).join('');
 
 const hasChords = (line: SongLine): boolean => line.items.some((item) => isLyricSegment(item) && item.chords !== '');
+
+const hasLyrics = (line: SongLine): boolean => line.items.some((item) => isLyricSegment(item) && item.lyrics.trim() !== '');
 
 const isWordCharacter = (char: string): boolean => char !== '' && !isBlankChar(char);
 

@@ -104,7 +104,7 @@ describe('ChordPro to chords over lyrics and back', () => {
     );
   });
 
-  it.each(['He[F#m]l[G]lo', 'x[Am][G][C]y', '[Am]ab[G] cd', 'a [Am][G]b', '[C]I [Am]a [F]b', '[Am] [G]\nla li', '[Am]A [C]E', 'A [C]E [G]', '[Am]#x', '[G]{c: x}'])('keeps %j', (text) => {
+  it.each(['He[F#m]l[G]lo', 'x[Am][G][C]y', '[Am]ab[G] cd', 'a [Am][G]b', '[C]I [Am]a [F]b', '[Am] [G]\nla li', '[Am]A [C]E', 'A [C]E [G]', '[Am]#x', '[G]{c: x}', '[C]D/[C]F#\na'])('keeps %j', (text) => {
     expect(sungView(chordPro(viaSheet(chordPro(text))))).toEqual(sungView(chordPro(text)));
   });
 
