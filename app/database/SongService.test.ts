@@ -198,6 +198,19 @@ test('setPreferences keeps absent fields and clears null ones', () => {
   expect(song).toMatchObject({ transposeAmount: null, showTablature: false, fontSize: 16 });
 });
 
+test('setPreferences writes only the fields that change: each UPDATE rewrites the song text', () => {
+  const song = makeSong({ content: 'x'.repeat(100_000) });
+  SongService.setPreferences(song, { transposeAmount: 1, fontSize: 14 });
+  const run = jest.spyOn(db.driver, 'run');
+  SongService.setPreferences(song, { transposeAmount: 2, fontSize: 14, showTablature: song.showTablature });
+  expect(run.mock.calls.map(([sql]) => sql).filter((sql) => sql.startsWith('UPDATE'))).toHaveLength(1);
+  expect(song).toMatchObject({ transposeAmount: 2, fontSize: 14 });
+  run.mockClear();
+  SongService.setPreferences(song, { fontSize: 14 });
+  expect(run).not.toHaveBeenCalled();
+  run.mockRestore();
+});
+
 test('toBundle writes its fields in order, with null preferences and an ISO date', () => {
   const song = makeSong({ date: new Date(Date.UTC(2024, 0, 5, 6, 7, 8, 9)), premium: true, youtube: 'https://y/2' });
   const bundle = SongService.toBundle(song);

@@ -169,10 +169,18 @@ export class SongService {
     const showTablature = pick('showTablature', song.showTablature);
     const fontSize = pick('fontSize', song.fontSize);
     const transposeAmount = pick('transposeAmount', song.transposeAmount);
+    // SQLite rewrites the whole row, song text included, on every UPDATE: a tap changes one
+    // field, so only the fields that change are written, and nothing when none does.
+    const changed = {
+      showTablature: (showTablature ?? null) !== (song.showTablature ?? null),
+      fontSize: (fontSize ?? null) !== (song.fontSize ?? null),
+      transposeAmount: (transposeAmount ?? null) !== (song.transposeAmount ?? null),
+    };
+    if (!changed.showTablature && !changed.fontSize && !changed.transposeAmount) return;
     getAppDatabase().write(() => {
-      song.showTablature = showTablature ?? null;
-      song.fontSize = fontSize ?? null;
-      song.transposeAmount = transposeAmount ?? null;
+      if (changed.showTablature) song.showTablature = showTablature ?? null;
+      if (changed.fontSize) song.fontSize = fontSize ?? null;
+      if (changed.transposeAmount) song.transposeAmount = transposeAmount ?? null;
     });
   }
 
