@@ -17,6 +17,8 @@ import { startSongServer } from '../song-server/startSongServer';
 import { median } from './timing';
 
 const LARGE = 5_000;
+// The size of a real catalogue: its download should cost what four of the 5,000 cost.
+const HUGE = 20_000;
 const RUNS = 3;
 const RELOADS = 5;
 const HOME_READY = `document.querySelector('[data-testid="home-recommendations-card-9-title"]') !== null`;
@@ -80,7 +82,8 @@ async function enterHome(page: Page): Promise<void> {
 /**
  * The exported web build in Chromium against the development song server: the first-start
  * download of 5,000 songs against the same merge on Node, the longest task of the page during
- * that download, and the reload to a drawn Home at 5,000 songs against the sample catalogue.
+ * that download, the reload to a drawn Home at 5,000 songs against the sample catalogue, and
+ * one download of 20,000 songs against four of the 5,000.
  */
 export async function webCatalogueSuite(): Promise<BenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'sorivel-web-bench-'));
@@ -125,8 +128,14 @@ export async function webCatalogueSuite(): Promise<BenchResult[]> {
       reloadLarge.push(await reloadToHome(large.page));
       reloadSample.push(await reloadToHome(sample.page));
     }
+    await control.addLargeCatalogue(HUGE);
+    const huge = await freshPage(browser, appUrl);
+    const hugeRun = await webDownload(huge.page);
+    await huge.context.close();
     return [
       { name: 'web: download+merge 5,000 in Chromium vs Node (goal <= 3)', ours: median(web), baseline: median(node) },
+      { name: 'web: download+merge 20,000 vs 4x the 5,000 (goal <= 1.5)', ours: hugeRun.ms, baseline: 4 * median(web) },
+      { name: 'web: longest task during the 20,000 download vs 100 ms (<= 1)', ours: hugeRun.longest, baseline: 100 },
       // A ratio against the 100 ms that a task may take at most; 0 when no task passed 50 ms.
       { name: 'web: longest task during that download vs 100 ms (<= 1)', ours: Math.max(...longest), baseline: 100 },
       { name: 'web: reload to Home, 5,000 songs vs sample (goal <= 1.5)', ours: median(reloadLarge), baseline: median(reloadSample) },
