@@ -1,7 +1,12 @@
 import { type Frets, formatShape } from '../theory/shapes';
 import type { BuiltBlockResult, BuiltSection } from './buildSection';
-import { fault } from './positionsBlock';
-import { distance, formatStatistic, shapeStatistics, STATISTIC_NAMES, type StatisticName } from './runStatistics';
+import { fault, type StretchData } from './positionsBlock';
+import { distance, formatStatistic, NO_TARGET, shapeStatistics } from './runStatistics';
+
+type StretchFigures = Omit<StretchData, 'firstKey' | 'lastKey'>;
+
+/** Figures the build checks as counts of its own, or that need the whole table. */
+const STATED_ELSEWHERE: ReadonlySet<string> = new Set(['synonymGroups', 'groupedKeys', 'groupSizes']);
 
 const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
 
@@ -9,10 +14,31 @@ function distinctLists(lists: readonly (readonly Frets[])[]): number {
   return new Set(lists.map(listText)).size;
 }
 
-function distribution(lists: readonly (readonly Frets[])[]): Record<string, number> {
-  const d: Record<string, number> = {};
-  for (const l of lists) d[String(l.length)] = (d[String(l.length)] ?? 0) + 1;
-  return d;
+/** Entries by voicing count, in the buckets the data states ("5-9" holds 5 to 9). */
+function bucketed(lists: readonly (readonly Frets[])[], stated: Readonly<Record<string, number>>): Record<string, number> {
+  const ranges = Object.keys(stated).map((k) => {
+    const [lo, hi] = k.split('-').map(Number) as [number, number | undefined];
+    return { k, lo, hi: hi ?? lo };
+  });
+  const out: Record<string, number> = {};
+  for (const l of lists) {
+    const bucket = ranges.find((r) => l.length >= r.lo && l.length <= r.hi)?.k ?? String(l.length);
+    out[bucket] = (out[bucket] ?? 0) + 1;
+  }
+  return out;
+}
+
+/** Sizes of the classes of equal lists that hold two keys or more. */
+function groupSizes(lists: readonly (readonly Frets[])[]): number[] {
+  const sizes = new Map<string, number>();
+  for (const l of lists) sizes.set(listText(l), (sizes.get(listText(l)) ?? 0) + 1);
+  return [...sizes.values()].filter((n) => n > 1);
+}
+
+function tally(xs: readonly number[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const x of xs) out[String(x)] = (out[String(x)] ?? 0) + 1;
+  return out;
 }
 
 function sameTally(a: Readonly<Record<string, number>>, b: Readonly<Record<string, number>>): boolean {
@@ -38,22 +64,33 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
   }
   report.push(`${file} (${data.name}): ${built.entries.length} entries from ${data.firstEntry}, ${totalVoicings} voicings, ${distinctLists(all)} distinct lists`);
 
-  built.runs.forEach((run, i) => {
-    const stated = data.runs[i];
-    const lists = run.keys.map((k) => byKey.get(k)?.voicings ?? []);
-    const first = run.keys[0] as string;
+  const stretch = (name: string, keys: readonly string[], stated: StretchFigures | undefined): void => {
+    const lists = keys.map((k) => byKey.get(k)?.voicings ?? []);
+    const first = keys[0] as string;
     const voicings = lists.reduce((n, l) => n + l.length, 0);
-    const name = `the ${run.root} run`;
     if (stated) {
-      if (stated.voicings !== undefined && stated.voicings !== voicings) throw fault(file, first, `runs: ${name} holds ${stated.voicings} voicings as stated, ${voicings} as built`);
-      if (stated.distinctLists !== undefined && stated.distinctLists !== distinctLists(lists)) {
-        throw fault(file, first, `runs: ${name} holds ${stated.distinctLists} distinct lists as stated, ${distinctLists(lists)} as built`);
+      const hard: [string, number | undefined, number][] = [
+        ['entries', stated.entries, keys.length],
+        ['voicings', stated.voicings, voicings],
+        ['distinct lists', stated.distinctLists, distinctLists(lists)],
+        ['synonym groups', stated.synonymGroups, groupSizes(lists).length],
+        ['keys in synonym groups', stated.groupedKeys, groupSizes(lists).reduce((n, g) => n + g, 0)],
+      ];
+      for (const [what, want, got] of hard) if (want !== undefined && want !== got) throw fault(file, first, `${name} holds ${want} ${what} as stated, ${got} as built`);
+      if (stated.countDistribution) {
+        const got = bucketed(lists, stated.countDistribution);
+        if (!sameTally(stated.countDistribution, got)) {
+          throw fault(file, first, `${name} has entries by voicing count ${formatStatistic(stated.countDistribution)} as stated, ${formatStatistic(got)} as built`);
+        }
       }
-      if (stated.countDistribution && !sameTally(stated.countDistribution, distribution(lists))) {
-        throw fault(file, first, `runs: ${name} has entries by voicing count ${formatStatistic(stated.countDistribution)} as stated, ${formatStatistic(distribution(lists))} as built`);
+      if (stated.groupSizes) {
+        const got = tally(groupSizes(lists));
+        if (!sameTally(stated.groupSizes, got)) throw fault(file, first, `${name} has synonym groups by size ${formatStatistic(stated.groupSizes)} as stated, ${formatStatistic(got)} as built`);
       }
     }
     const stats = shapeStatistics(lists);
+    const lengths = keys.map((k) => [...k].length);
+    const computed: Record<string, unknown> = { ...stats, keyLength: [Math.min(...lengths), Math.max(...lengths)] };
     const wanted: [string, unknown][] = [
       ...(stated?.distinctShapes !== undefined ? [['distinctShapes', stated.distinctShapes] as [string, unknown]] : []),
       ...Object.entries(stated?.statistics ?? {}),
@@ -61,18 +98,31 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     const met: string[] = [];
     const missed: string[] = [];
     for (const [stat, value] of wanted) {
-      if (!STATISTIC_NAMES.includes(stat as StatisticName)) {
-        missed.push(`${stat}: not computed by the pipeline (stated ${formatStatistic(value)})`);
+      if (NO_TARGET.has(stat)) continue;
+      if (stat in computed) {
+        const got = computed[stat];
+        const d = stat === 'keyLength' ? (JSON.stringify(value) === JSON.stringify(got) ? 0 : 1) : distance(value, got as never);
+        if (d === 0) met.push(`${stat} ${formatStatistic(got)}`);
+        else missed.push(`${stat}: stated ${formatStatistic(value)}, built ${formatStatistic(got)}${d === undefined ? '' : `, distance ${d}`}`);
+      } else if (STATED_ELSEWHERE.has(stat)) {
         continue;
+      } else {
+        unknown.add(stat);
       }
-      const got = stats[stat as StatisticName];
-      const d = distance(value, got);
-      if (d === 0) met.push(`${stat} ${formatStatistic(got)}`);
-      else missed.push(`${stat}: stated ${formatStatistic(value)}, built ${formatStatistic(got)}${d === undefined ? '' : `, distance ${d}`}`);
     }
-    report.push(`  ${name} ("${first}".."${run.keys[run.keys.length - 1]}", ${run.keys.length} entries, ${voicings} voicings): ${met.length ? `met ${met.join('; ')}` : 'no statistic met'}`);
+    report.push(`  ${name} ("${first}".."${keys[keys.length - 1]}", ${keys.length} entries, ${voicings} voicings): ${met.length ? `met ${met.join('; ')}` : 'no statistic met'}`);
     for (const m of missed) report.push(`    ${m}`);
-  });
+  };
+  const unknown = new Set<string>();
+  built.runs.forEach((run, i) => stretch(`the ${run.root} run`, run.keys, data.runs[i]));
+  const place = new Map(data.keys.map((k, i) => [k, i]));
+  for (const st of data.stretches) {
+    const from = place.get(st.firstKey) as number;
+    const to = place.get(st.lastKey) as number;
+    if (to < from) throw fault(file, st.lastKey, `stretches: the stretch from "${st.firstKey}" ends before it begins`);
+    stretch(`the stretch`, data.keys.slice(from, to + 1), st);
+  }
+  if (unknown.size) report.push(`  not computed by the pipeline: ${[...unknown].join(', ')}`);
 
   for (const r of data.repeats) {
     const list = byKey.get(r.key)?.voicings ?? [];
@@ -91,11 +141,13 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     if (listText(la) === listText(lb)) throw fault(file, a, `differentLists: the key holds the list of "${b}", which is stated different`);
   }
   // Generated voicings never repeat a shape of their entry.
+  // A stated repeat holds for every key that shares the list.
+  const repeated = new Set(data.repeats.flatMap((r) => r.voicings.map((v) => `${listText(byKey.get(r.key)?.voicings ?? [])}\u0000${v - 1}`)));
   for (const e of built.entries) {
     const seen = new Set<string>();
     e.voicings.forEach((f, i) => {
       const t = formatShape(f);
-      if (e.generated[i] && seen.has(t)) throw fault(file, e.key, `voicing ${i + 1}: a generated shape stands twice`);
+      if (e.generated[i] && seen.has(t) && !repeated.has(`${listText(e.voicings)}\u0000${i}`)) throw fault(file, e.key, `voicing ${i + 1}: a generated shape stands twice, and no repeat is stated`);
       seen.add(t);
     });
   }

@@ -97,6 +97,23 @@ describe('positions-only blocks', () => {
     expect(emitBlock(block, data as never)).toContain('export const testBlockEntries = \'{"keys":["A#(#11)"');
   });
 
+  test('generated lists keep stated repeats and derivations; stretches are checked like runs', () => {
+    const raw = {
+      ...fixture(),
+      repeats: [{ key: 'A#7(b5)', voicings: [1, 3] }],
+      derivedLists: [{ key: 'A(2)', of: 'Asus9', picks: [2, null] }],
+      stretches: [{ firstKey: 'A#4', lastKey: 'A#7/5-', entries: 3, countDistribution: { '2-4': 3 }, synonymGroups: 1, groupedKeys: 2 }],
+    };
+    const built = build(raw);
+    const b5 = built.list('A#7(b5)');
+    expect(b5[0]).toBe(b5[2]);
+    expect(new Set(b5).size).toBe(3);
+    expect(built.list('A(2)')[0]).toBe('5 7 7 4 5 5');
+    expect(built.list('A(2)')[1]).not.toBe('5 7 7 4 5 5');
+    expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], countDistribution: { '2-3': 3 } }] })).toThrow(/"A#4": the stretch has entries by voicing count 2-3: 3 as stated, 4: 2, 2-3: 1 as built/);
+    expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], synonymGroups: 2 }] })).toThrow(/"A#4": the stretch holds 2 synonym groups as stated, 1 as built/);
+  });
+
   const swap = <T,>(xs: T[], a: number, b: number): T[] => xs.map((x, i) => (i === a ? xs[b] : i === b ? xs[a] : x) as T);
   const withKey = (from: string, to: string) => {
     const f = fixture();
@@ -127,12 +144,12 @@ describe('positions-only blocks', () => {
   });
 
   test.each([
-    ['voicings of a run', { ...fixture(), runs: [{ ...fixture().runs[0], voicings: 21 }, fixture().runs[1]] }, /runs: the A# run holds 21 voicings as stated, 20 as built/],
+    ['voicings of a run', { ...fixture(), runs: [{ ...fixture().runs[0], voicings: 21 }, fixture().runs[1]] }, /the A# run holds 21 voicings as stated, 20 as built/],
     ['distinct lists of a run', { ...fixture(), runs: [{ ...fixture().runs[0], distinctLists: 7 }, fixture().runs[1]] }, /holds 7 distinct lists as stated, 5 as built/],
     ['entries by voicing count', { ...fixture(), runs: [fixture().runs[0], { ...fixture().runs[1], countDistribution: { '2': 3, '12': 1 } }] }, /has entries by voicing count 2: 3, 12: 1 as stated, 2: 2, 3: 1, 12: 1 as built/],
     ['a stated repeat', { ...fixture(), repeats: [{ key: 'A#(#11)', voicings: [1, 3] }] }, /"A#\(#11\)": repeats: voicings 1, 3 are stated to hold one shape/],
     ['a stated octave copy', { ...fixture(), octaveCopies: [{ key: 'A#(#11)', voicing: 3, of: 1 }] }, /octaveCopies: voicing 3 is not voicing 1 twelve frets higher/],
-    ['lists stated different', { ...fixture(), differentLists: [['A#7(b5)', 'A#7/5-']] }, /"A#7\(b5\)": differentLists: the key holds the list of "A#7\/5-"/],
+    ['lists stated different', { ...fixture(), differentLists: [['A#7(b5)', 'A#7/5-']] }, /"A#7\(b5\)": differentLists: the key stands in one group with "A#7\/5-"/],
   ])('a stated count that does not hold fails the build: %s', (_name, raw, message) => {
     expect(() => build(raw)).toThrow(message);
   });

@@ -7,21 +7,32 @@ const shapeText = z.string().regex(/^(x|0|[1-9][0-9]?)( (x|0|[1-9][0-9]?)){5}$/,
 const count = z.number().int().nonnegative();
 const keyPair = z.tuple([z.string(), z.string()]);
 
-const runSchema = z.object({
-  root: z.string(),
-  firstKey: z.string().optional(),
-  lastKey: z.string().optional(),
-  firstEntry: count.optional(),
+/** Stated figures of a stretch of keys: a whole run, or a range the data describes together. */
+const stretchFigures = {
   entries: count.optional(),
   voicings: count.optional(),
   distinctLists: count.optional(),
   distinctShapes: count.optional(),
-  /** Entries by number of voicings: { "1": 22, ... }. */
-  countDistribution: z.record(z.string().regex(/^[1-9][0-9]*$/), count).optional(),
+  /** Entries by number of voicings: { "1": 22, "5-9": 24, ... }. */
+  countDistribution: z.record(z.string().regex(/^[1-9][0-9]*(-[1-9][0-9]*)?$/), count).optional(),
+  /** Synonym groups inside the stretch (keys of it with one list), the keys in them and their sizes. */
+  synonymGroups: count.optional(),
+  groupedKeys: count.optional(),
+  groupSizes: z.record(z.string().regex(/^[1-9][0-9]*$/), count).optional(),
+  /** Shape statistics the data states; see the README for the names. */
+  statistics: z.record(z.string(), z.unknown()).default({}),
+};
+
+const stretchSchema = z.object({ firstKey: z.string(), lastKey: z.string(), ...stretchFigures });
+
+const runSchema = z.object({
+  ...stretchFigures,
+  root: z.string(),
+  firstKey: z.string().optional(),
+  lastKey: z.string().optional(),
+  firstEntry: count.optional(),
   /** Consecutive keys that stand in this order against the key order. */
   orderExceptions: z.array(keyPair).default([]),
-  /** Shape statistics the run states; see the README for the names. */
-  statistics: z.record(z.string(), z.unknown()).default({}),
 });
 
 const blockSchema = z.object({
@@ -42,6 +53,13 @@ const blockSchema = z.object({
   /** A list that is another key's list followed by further shapes. */
   beginsWith: z.array(z.object({ key: z.string(), of: z.string() })).default([]),
   runs: z.array(runSchema).default([]),
+  stretches: z.array(stretchSchema).default([]),
+  /** Keys whose count the data chose within a stated distribution; their counts stand in `counts`. */
+  openCounts: z.array(z.string()).default([]),
+  /** A list built from another's: each pick a voicing number of `of`, a shape, or null for a place left open. */
+  derivedLists: z.array(z.object({ key: z.string(), of: z.string(), picks: z.array(z.union([z.number().int().positive(), shapeText, z.null()])).min(1) })).default([]),
+  /** Entries of a later block, not named here, stated to hold a group's list. */
+  unnamedMembers: z.array(z.object({ group: z.string(), block: z.string(), entries: count })).default([]),
   /** Entry numbers the data states. */
   entryNumbers: z.record(z.string(), count).default({}),
   /** Places of an entry that hold one shape. */
@@ -59,6 +77,7 @@ const blockSchema = z.object({
 
 export type PositionsBlockData = z.infer<typeof blockSchema>;
 export type RunData = z.infer<typeof runSchema>;
+export type StretchData = z.infer<typeof stretchSchema>;
 
 export const BLOCKS_DATA_DIR = join(__dirname, '..', 'data', 'blocks');
 
@@ -122,6 +141,9 @@ export function parseBlockData(raw: unknown, file: string): PositionsBlockData {
     for (const v of [o.voicing, o.of]) if (v > (data.counts[o.key] as number)) throw fault(file, o.key, `octaveCopies: voicing ${v} lies past its ${data.counts[o.key]} voicings`);
   }
   for (const b of data.beginsWith) own('beginsWith', b.key);
+  for (const d of data.derivedLists) own('derivedLists', d.key);
+  for (const k of data.openCounts) own('openCounts', k);
+  for (const st of data.stretches) for (const k of [st.firstKey, st.lastKey]) own('stretches', k);
   for (const k of Object.keys(data.entryNumbers)) own('entryNumbers', k);
   return data;
 }

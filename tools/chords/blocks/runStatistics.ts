@@ -1,4 +1,4 @@
-import { type Frets, formatShape, fretSpan, hasOpenString, soundingCount } from '../theory/shapes';
+import { type Frets, fitsDiagram, formatShape, fretSpan, hasOpenString, soundingCount } from '../theory/shapes';
 
 /** Shape statistics of a stretch of entries, under the names the block data states them by. */
 export interface ShapeStatistics {
@@ -15,6 +15,21 @@ export interface ShapeStatistics {
   readonly distinctCells: number;
   readonly maxFret: number;
   readonly noFrettedCell: number;
+  readonly outsideChartRows: number;
+  readonly multiVoicingEntries: number;
+  readonly repeatEntries: number;
+  readonly extraCopies: number;
+  /** Every cell value "0" to "25" occurs. */
+  readonly allFretValues: boolean;
+  /** Most frets one voicing's fretted cells cover (highest minus lowest plus one). */
+  readonly maxSpan: number;
+  readonly spanFour: number;
+  readonly highestCellUpTo5: number;
+  readonly highestCell6to12: number;
+  readonly highestCellOver12: number;
+  readonly reachFret25: number;
+  readonly cellOver16: number;
+  readonly openVoicingsMaxFret: number;
 }
 
 export type StatisticName = keyof ShapeStatistics;
@@ -35,8 +50,23 @@ export function shapeStatistics(lists: readonly (readonly Frets[])[]): ShapeStat
   let wide = 0;
   let maxFret = 0;
   let noFretted = 0;
+  let outside = 0;
+  let multi = 0;
+  let repeatEntries = 0;
+  let extra = 0;
+  let maxSpan = 0;
+  let spanFour = 0;
+  const highest = [0, 0, 0];
+  let reach25 = 0;
+  let over16 = 0;
+  let openMax = 0;
   for (const list of lists) {
     const texts = new Set(list.map(formatShape));
+    if (list.length > 1) multi += 1;
+    if (texts.size < list.length) {
+      repeatEntries += 1;
+      extra += list.length - texts.size;
+    }
     for (const f of list) {
       const text = formatShape(f);
       shapes.add(text);
@@ -56,6 +86,18 @@ export function shapeStatistics(lists: readonly (readonly Frets[])[]): ShapeStat
       const frets = f.filter((x): x is number => x !== null && x > 0);
       if (!frets.length) noFretted += 1;
       maxFret = Math.max(maxFret, ...frets);
+      if (!fitsDiagram(f)) outside += 1;
+      if (frets.length) {
+        const width = fretSpan(f) + 1;
+        maxSpan = Math.max(maxSpan, width);
+        if (width === 4) spanFour += 1;
+      }
+      const top = Math.max(0, ...frets);
+      const band = top <= 5 ? 0 : top <= 12 ? 1 : 2;
+      highest[band] = (highest[band] as number) + 1;
+      if (frets.includes(25)) reach25 += 1;
+      if (top > 16) over16 += 1;
+      if (hasOpenString(f)) openMax = Math.max(openMax, top);
       if (!hasOpenString(f) && frets.length && texts.has(formatShape(f.map((x) => (x === null ? null : x + 12))))) copies += 1;
     }
     const head = list[0];
@@ -75,6 +117,19 @@ export function shapeStatistics(lists: readonly (readonly Frets[])[]): ShapeStat
     distinctCells: cells.size,
     maxFret,
     noFrettedCell: noFretted,
+    outsideChartRows: outside,
+    multiVoicingEntries: multi,
+    repeatEntries,
+    extraCopies: extra,
+    allFretValues: Array.from({ length: 26 }, (_, i) => String(i)).every((c) => cells.has(c)),
+    maxSpan,
+    spanFour,
+    highestCellUpTo5: highest[0] as number,
+    highestCell6to12: highest[1] as number,
+    highestCellOver12: highest[2] as number,
+    reachFret25: reach25,
+    cellOver16: over16,
+    openVoicingsMaxFret: openMax,
   };
 }
 
@@ -92,11 +147,28 @@ export const STATISTIC_NAMES: readonly StatisticName[] = [
   'distinctCells',
   'maxFret',
   'noFrettedCell',
+  'outsideChartRows',
+  'multiVoicingEntries',
+  'repeatEntries',
+  'extraCopies',
+  'allFretValues',
+  'maxSpan',
+  'spanFour',
+  'highestCellUpTo5',
+  'highestCell6to12',
+  'highestCellOver12',
+  'reachFret25',
+  'cellOver16',
+  'openVoicingsMaxFret',
 ];
+
+/** Figures that describe how often given data sounds the root: they drift and are no target for generated data. */
+export const NO_TARGET: ReadonlySet<string> = new Set(['rootSounds', 'rootInDefault']);
 
 /** How far a built statistic lies from the stated one: 0 when met. Tallies add their parts' distances. */
 export function distance(stated: unknown, built: ShapeStatistics[StatisticName]): number | undefined {
   if (typeof stated === 'number' && typeof built === 'number') return Math.abs(stated - built);
+  if (typeof stated === 'boolean' && typeof built === 'boolean') return stated === built ? 0 : 1;
   if (stated && typeof stated === 'object' && typeof built === 'object') {
     const s = stated as Record<string, unknown>;
     const names = new Set([...Object.keys(s), ...Object.keys(built)]);
@@ -112,6 +184,7 @@ export function distance(stated: unknown, built: ShapeStatistics[StatisticName])
 }
 
 export function formatStatistic(value: unknown): string {
+  if (Array.isArray(value)) return value.join('..');
   if (value && typeof value === 'object') {
     return Object.entries(value as Record<string, number>)
       .sort(([a], [b]) => Number(a) - Number(b))

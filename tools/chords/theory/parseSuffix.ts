@@ -160,8 +160,12 @@ export function parseSuffix(suffix: string): SuffixMeaning {
       const d = /^(2|4|6|9)/.exec(text.slice(i));
       const degree = d ? Number(d[1]) : 4;
       if (d) i += 1;
+      // "sus4+": the raised fourth
+      const raised = degree === 4 && /^[+#](?![0-9])/.test(text.slice(i));
+      if (raised) i += 1;
       st.third = 'none';
       if (degree === 2 || degree === 9) st.added.set(2, true);
+      else if (raised) st.added.set(6, true);
       else if (degree === 4) st.added.set(5, true);
       else {
         st.added.set(5, true);
@@ -171,10 +175,12 @@ export function parseSuffix(suffix: string): SuffixMeaning {
     }
     if (peek('add')) {
       i += 3;
-      const m = /^([b#]?)(1[0-3]|[1-9])/.exec(text.slice(i));
+      const m = /^([b#]?)(1[0-3]|[1-9])([+-](?![0-9]))?/.exec(text.slice(i));
       if (!m) continue; // "Em/add": nothing to add
       i += m[0].length;
-      addDegree(st, Number(m[2]), m[1] === 'b' ? -1 : m[1] === '#' ? 1 : 0, true);
+      // A sign after the degree alters it as one before does: "madd9-" adds the flat ninth.
+      const sign = m[1] || (m[3] === '-' ? 'b' : m[3] === '+' ? '#' : '');
+      addDegree(st, Number(m[2]), sign === 'b' ? -1 : sign === '#' ? 1 : 0, true);
       continue;
     }
     if (peek('omit')) {
@@ -363,7 +369,12 @@ export function chordOfKey(key: string): ChordMeaning {
   const meaning = parseSuffix(parts.suffix);
   const required = new Set<number>();
   const optional = new Set<number>();
-  for (const [iv, req] of meaning.tones) (req ? required : optional).add(mod12(root + iv));
+  // Beside an added fourth, or a second added to a plain triad, the major third may be left out:
+  // "A(9)", "A(add9)" and "Asus9" hold one list, as "A7(add11)" and "A7sus4" do.
+  const t = meaning.tones;
+  const addedSecond = t.get(2) === true && !t.has(9) && !t.has(10) && !t.has(11);
+  const thirdOptional = t.get(4) === true && !t.has(3) && (addedSecond || t.get(5) === true);
+  for (const [iv, req] of meaning.tones) (req && !(iv === 4 && thirdOptional) ? required : optional).add(mod12(root + iv));
   for (const pc of meaning.notes) required.add(pc);
   let bass = root;
   if (meaning.bassNote !== undefined) {

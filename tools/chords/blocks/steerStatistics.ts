@@ -1,0 +1,150 @@
+import type { Candidate } from '../generator/searchVoicings';
+import { compareShapes } from '../generator/searchVoicings';
+import { type Frets, formatShape, formOf, hasOpenString, soundingCount } from '../theory/shapes';
+
+/** Shape figures a stretch of entries states, which the generated voicings are chosen to approach. */
+export interface Targets {
+  readonly soundingStrings?: Readonly<Record<string, number>>;
+  readonly openStringVoicings?: number;
+  readonly octaveCopies?: number;
+  readonly laterLowerEntries?: number;
+}
+
+/** Running totals of a stretch, against its targets. */
+export class StretchTally {
+  readonly sounding = new Map<number, number>();
+  open = 0;
+  copies = 0;
+  laterLower = 0;
+  constructor(readonly targets: Targets) {}
+
+  add(list: readonly Frets[], weight: number): void {
+    const f = features(list);
+    for (const [n, c] of f.sounding) this.sounding.set(n, (this.sounding.get(n) ?? 0) + c * weight);
+    this.open += f.open * weight;
+    this.copies += f.copies * weight;
+    this.laterLower += f.laterLower * weight;
+  }
+
+  remove(list: readonly Frets[], weight: number): void {
+    this.add(list, -weight);
+  }
+
+  /** How far the totals lie from the targets; lower is nearer. */
+  distance(): number {
+    const t = this.targets;
+    let d = 0;
+    if (t.soundingStrings) {
+      const names = new Set([...Object.keys(t.soundingStrings), ...[...this.sounding.keys()].map(String)]);
+      for (const n of names) d += Math.abs((t.soundingStrings[n] ?? 0) - (this.sounding.get(Number(n)) ?? 0));
+    }
+    if (t.openStringVoicings !== undefined) d += Math.abs(t.openStringVoicings - this.open);
+    if (t.octaveCopies !== undefined) d += Math.abs(t.octaveCopies - this.copies);
+    if (t.laterLowerEntries !== undefined) d += Math.abs(t.laterLowerEntries - this.laterLower);
+    return d;
+  }
+}
+
+const lowest = (f: Frets): number => Math.min(...f.filter((x): x is number => x !== null));
+const raise = (f: Frets, d: number): Frets => f.map((x) => (x === null ? null : x + d));
+const within = (f: Frets): boolean => f.every((x) => x === null || (x >= 1 && x <= 25));
+
+function features(list: readonly Frets[]): { sounding: Map<number, number>; open: number; copies: number; laterLower: number } {
+  const sounding = new Map<number, number>();
+  let open = 0;
+  let copies = 0;
+  const texts = new Set(list.map(formatShape));
+  for (const f of list) {
+    const n = soundingCount(f);
+    sounding.set(n, (sounding.get(n) ?? 0) + 1);
+    if (hasOpenString(f)) open += 1;
+    else if (f.some((x) => x !== null && x > 0) && texts.has(formatShape(raise(f, 12)))) copies += 1;
+  }
+  const head = list[0];
+  const laterLower = head && list.slice(1).some((f) => lowest(f) < lowest(head)) ? 1 : 0;
+  return { sounding, open, copies, laterLower };
+}
+
+/**
+ * Chooses the free places of a generated list so that the stretch's totals come nearer its
+ * targets: among the best candidates, and the octave copies of the shapes already chosen,
+ * each place takes the one that brings the totals nearest, a candidate's playing cost counting
+ * too. The chosen shapes climb the neck; where the stretch needs more lists whose default shape
+ * is not the lowest, the best shape goes first.
+ */
+export function steerList(
+  tally: StretchTally,
+  weight: number,
+  pool: readonly Candidate[],
+  count: number,
+  pinned: ReadonlyMap<number, Frets>,
+  copyOf: ReadonlyMap<number, number>,
+): Frets[] | undefined {
+  const free = Array.from({ length: count }, (_, i) => i).filter((i) => !pinned.has(i) && !copyOf.has(i));
+  if (!free.length) return undefined;
+  const held = [...pinned.values()];
+  const taken = new Set(held.map(formatShape));
+  const forms = new Set(held.filter((f) => !hasOpenString(f)).map(formOf));
+  const chosen: { frets: Frets; score: number }[] = [];
+  const top = pool.slice(0, 160);
+  for (let slot = 0; slot < free.length; slot += 1) {
+    const options: { frets: Frets; score: number }[] = [];
+    for (const c of top) {
+      const t = formatShape(c.frets);
+      if (taken.has(t)) continue;
+      // A form stands once in a list, but for its octave copy.
+      if (!hasOpenString(c.frets) && forms.has(formOf(c.frets))) continue;
+      options.push(c);
+    }
+    for (const f of [...held, ...chosen.map((c) => c.frets)]) {
+      if (hasOpenString(f)) continue;
+      for (const d of [12, -12]) {
+        const copy = raise(f, d);
+        if (within(copy) && !taken.has(formatShape(copy))) options.push({ frets: copy, score: chosen.find((c) => c.frets === f)?.score ?? 1 });
+      }
+    }
+    if (!options.length) return undefined;
+    const current = [...held, ...chosen.map((c) => c.frets)];
+    let best: { frets: Frets; score: number } | undefined;
+    let bestCost = Infinity;
+    tally.add(current, weight);
+    const before = tally.distance();
+    tally.remove(current, weight);
+    for (const o of options) {
+      const trial = [...current, o.frets];
+      tally.add(trial, weight);
+      const cost = tally.distance() - before + o.score * 0.35;
+      tally.remove(trial, weight);
+      if (cost < bestCost) {
+        bestCost = cost;
+        best = o;
+      }
+    }
+    if (!best) return undefined;
+    chosen.push(best);
+    taken.add(formatShape(best.frets));
+    if (!hasOpenString(best.frets)) forms.add(formOf(best.frets));
+  }
+  const byScore = [...chosen].sort((a, b) => a.score - b.score);
+  const climbing = chosen.map((c) => c.frets).sort(compareShapes);
+  const list: Frets[] = new Array<Frets>(count);
+  for (const [i, f] of pinned) list[i] = f;
+  const fill = (order: readonly Frets[]): Frets[] => {
+    const out = [...list];
+    free.forEach((i, n) => {
+      out[i] = order[n] as Frets;
+    });
+    for (const [p, first] of copyOf) if (!pinned.has(p)) out[p] = out[first] as Frets;
+    return out;
+  };
+  const plain = fill(climbing);
+  const bestFirst = byScore[0] ? fill([byScore[0].frets, ...climbing.filter((f) => f !== byScore[0]?.frets)]) : plain;
+  // Of the two orders, the one that brings the stretch nearer.
+  tally.add(plain, weight);
+  const a = tally.distance();
+  tally.remove(plain, weight);
+  tally.add(bestFirst, weight);
+  const b = tally.distance();
+  tally.remove(bestFirst, weight);
+  return b < a ? bestFirst : plain;
+}
