@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -209,6 +209,26 @@ export function syntheticTable(fingered: EmittedBlock): EmittedBlock[] {
   return blocks;
 }
 
+/** Where a web export stands in dist/, the share of its bundle that the dictionary's block texts take. */
+function bundleLine(modules: Modules): string | undefined {
+  const dir = join(__dirname, '..', '..', 'dist', '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return undefined;
+  const bundle = readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
+  if (!bundle) return undefined;
+  const text = readFileSync(join(dir, bundle), 'utf8');
+  let size = 0;
+  for (const [name, code] of Object.entries(modules)) {
+    if (name === './index' || name === './blocks') continue;
+    const json = /'(\{"keys".*)';/s.exec(code)?.[1];
+    // The bundler writes "°" as an escape; the texts' first twenty characters have none.
+    const at = json ? text.indexOf(json.slice(0, 20)) : -1;
+    if (at < 0) return `chord dictionary: dist/ holds another build of the dictionary; run npm run build:web to measure it`;
+    const end = text.indexOf(text[at - 1] as string, at);
+    size += end - at;
+  }
+  return `chord dictionary in the web bundle (dist/): ${(size / 1024).toFixed(0)} KB of ${(text.length / 1024).toFixed(0)} KB, ${((100 * size) / text.length).toFixed(1)}%`;
+}
+
 function sizeLine(label: string, modules: Modules): string {
   const code = Object.values(modules).join('\n');
   return `chord dictionary ${label}: modules in the web bundle ${(code.length / 1024).toFixed(0)} KB, ${(gzipSync(code).length / 1024).toFixed(0)} KB gzipped`;
@@ -224,6 +244,8 @@ export async function benchDictionary(): Promise<DictionaryBenchResult[]> {
     .join(',')}]`;
   const results = [...benchLoad('as built', modules, table, shared), benchLookups('as built', table)];
   console.log(sizeLine('as built', modules));
+  const inBundle = bundleLine(modules);
+  if (inBundle) console.log(inBundle);
 
   const { buildDictionary } = await import('./build');
   const fingered = buildDictionary(undefined, []).blocks[0] as EmittedBlock;

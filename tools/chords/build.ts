@@ -1,10 +1,11 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { blockData, type EmittedBlock, emitBlock, emitBlockList } from './emit/emitModules';
+import { blockData, type EmittedBlock, emitBlock, emitBlockList, GENERATED_HEADER } from './emit/emitModules';
 import { BlockDataError, loadBlockData } from './blocks/positionsBlock';
 import { type BlockSource, type BuiltSection, buildSection } from './blocks/buildSection';
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
+import { fingeredReport } from './fingered/fingeredStatistics';
 import type { Frets } from './theory/shapes';
 
 export const DICTIONARY_DIR = join(__dirname, '..', '..', 'app', 'chords', 'dictionary');
@@ -39,7 +40,7 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
   });
   const lists = new Map<string, readonly Frets[]>(fingeredLists);
   for (const b of positions.blocks) for (const e of b.entries) lists.set(e.key, e.voicings);
-  const report = positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k)));
+  const report = [...fingeredReport(section), ...positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k)))];
   const voicings = section.entries.reduce((n, e) => n + e.voicings.length, 0);
   report.push(...sectionReport(positions, section.entries.length, voicings));
   return { blocks: [fingered, ...positions.blocks.map((b) => b.block)], section: positions, report };
@@ -90,6 +91,11 @@ function main(argv: readonly string[]): number {
     return 0;
   }
   for (const f of files) writeFileSync(join(DICTIONARY_DIR, f.name), f.content);
+  // A module written for a block that is gone goes with it.
+  const names = new Set(files.map((f) => f.name));
+  for (const name of readdirSync(DICTIONARY_DIR)) {
+    if (!names.has(name) && name.endsWith('.ts') && readFileSync(join(DICTIONARY_DIR, name), 'utf8').startsWith(GENERATED_HEADER)) unlinkSync(join(DICTIONARY_DIR, name));
+  }
   console.log(`Wrote ${files.map((f) => f.name).join(', ')}.`);
   return 0;
 }

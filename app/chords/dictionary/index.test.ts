@@ -92,7 +92,7 @@ describe('ChordDictionary', () => {
 
   test('"G#+7#9" is the last entry of the fingered section; "A11" opens without a fretted string', () => {
     const keys = Object.keys(ChordDictionary);
-    expect(keys).toHaveLength(882);
+    expect(keys.length).toBeGreaterThanOrEqual(882);
     expect(keys[881]).toBe('G#+7#9');
     expect(lookupChord('A11')?.[0]).toEqual({ positions: ['x', '0', '0', '0', '0', '0'], fingerings: [['0', '0', '0', '0', '0', '0']] });
   });
@@ -104,17 +104,21 @@ describe('ChordDictionary', () => {
     expect(lookupChord('Dm7')?.[2]?.fingerings[2]).toEqual(['1', '4', null, null, null, null]);
   });
 
-  test('every voicing has six text cells and one to four finger lists', () => {
-    for (const entry of Object.values(ChordDictionary)) {
+  test('every voicing has six text cells; finger lists in the fingered section only', () => {
+    Object.values(ChordDictionary).forEach((entry, n) => {
       expect(entry.length).toBeGreaterThan(0);
       for (const v of entry) {
         expect(Object.keys(v)).toEqual(['positions', 'fingerings']);
         expect(v.positions).toHaveLength(6);
-        for (const c of v.positions) expect(c).toMatch(/^(x|0|[1-9]|1[0-6])$/);
-        expect(v.fingerings.length).toBeGreaterThanOrEqual(1);
-        expect(v.fingerings.length).toBeLessThanOrEqual(4);
+        for (const c of v.positions) expect(c).toMatch(n < 882 ? /^(x|0|[1-9]|1[0-6])$/ : /^(x|0|[1-9]|1[0-9]|2[0-5])$/);
+        if (n < 882) {
+          expect(v.fingerings.length).toBeGreaterThanOrEqual(1);
+          expect(v.fingerings.length).toBeLessThanOrEqual(4);
+        } else {
+          expect(v.fingerings).toEqual([]);
+        }
         for (const l of v.fingerings) for (const c of l) expect(c === null || /^[0-4]$/.test(c)).toBe(true);
       }
-    }
+    });
   });
 });

@@ -77,9 +77,10 @@ function candidatesOf(chord: ChordMeaning, wide = false): Candidate[] {
   const id = JSON.stringify([[...chord.required].sort(), [...chord.optional].sort(), chord.bass, wide]);
   let found = candidateCache.get(id);
   if (!found) {
-    const options = { maxFret: 25, maxLowest: 22, maxSpan: wide ? 4 : 3 };
-    const three = searchVoicings(chord, { ...options, minStrings: 3 }).filter((c) => c.frets.filter((f) => f !== null).length === 3);
-    found = [...searchVoicings(chord, options), ...three];
+    // One search down to three strings; the shapes of four strings and more come first.
+    const all = searchVoicings(chord, { maxFret: 25, maxLowest: 22, maxSpan: wide ? 4 : 3, minStrings: 3 });
+    const three = (c: Candidate): boolean => c.frets.filter((f) => f !== null).length === 3;
+    found = [...all.filter((c) => !three(c)), ...all.filter(three)];
     candidateCache.set(id, found);
   }
   return found;
@@ -319,8 +320,14 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     const base = lists.get(d.of);
     if (!base) throw fault(d.file, d.key, `derivedLists: "${d.of}" has no list`);
     if (d.picks.length !== countOf(d.key)) throw fault(d.file, d.key, `derivedLists: ${d.picks.length} picks for ${countOf(d.key)} voicings`);
-    const picked = d.picks.map((p) => (p === null ? undefined : typeof p === 'number' ? base[p - 1] : parseShape(p)));
-    for (const p of d.picks) if (typeof p === 'number' && !base[p - 1]) throw fault(d.file, d.key, `derivedLists: "${d.of}" has no voicing ${p}`);
+    const picked = d.picks.map((p) => {
+      if (p === null) return undefined;
+      if (typeof p === 'string') return parseShape(p);
+      const [from, n] = typeof p === 'number' ? [d.of, p] : [p.key, p.voicing];
+      const f = (lists.get(from) ?? fingered.lists.get(from))?.[n - 1];
+      if (!f) throw fault(d.file, d.key, `derivedLists: "${from}" has no voicing ${n}`);
+      return f;
+    });
     const given = givenOf(d.key);
     if (given) {
       picked.forEach((f, i) => {

@@ -110,6 +110,8 @@ describe('positions-only blocks', () => {
     expect(new Set(b5).size).toBe(3);
     expect(built.list('A(2)')[0]).toBe('5 7 7 4 5 5');
     expect(built.list('A(2)')[1]).not.toBe('5 7 7 4 5 5');
+    const named = build({ ...raw, derivedLists: [{ key: 'A(2)', of: 'Asus9', picks: [{ key: 'A#(#11)', voicing: 3 }, 1] }] });
+    expect(named.list('A(2)')).toEqual(['6 7 8 7 6 6', 'x 0 2 2 0 0']);
     expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], countDistribution: { '2-3': 3 } }] })).toThrow(/"A#4": the stretch has entries by voicing count 2-3: 3 as stated, 4: 2, 2-3: 1 as built/);
     expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], synonymGroups: 2 }] })).toThrow(/"A#4": the stretch holds 2 synonym groups as stated, 1 as built/);
   });

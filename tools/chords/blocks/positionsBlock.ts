@@ -57,7 +57,16 @@ const blockSchema = z.object({
   /** Keys whose count the data chose within a stated distribution; their counts stand in `counts`. */
   openCounts: z.array(z.string()).default([]),
   /** A list built from another's: each pick a voicing number of `of`, a shape, or null for a place left open. */
-  derivedLists: z.array(z.object({ key: z.string(), of: z.string(), picks: z.array(z.union([z.number().int().positive(), shapeText, z.null()])).min(1) })).default([]),
+  derivedLists: z
+    .array(
+      z.object({
+        key: z.string(),
+        of: z.string(),
+        // A pick may also name a voicing of any other key: { "key": "D°7", "voicing": 3 }.
+        picks: z.array(z.union([z.number().int().positive(), shapeText, z.null(), z.object({ key: z.string(), voicing: z.number().int().positive() })])).min(1),
+      }),
+    )
+    .default([]),
   /** Entries of a later block, not named here, stated to hold a group's list. */
   unnamedMembers: z.array(z.object({ group: z.string(), block: z.string(), entries: count })).default([]),
   /** Entry numbers the data states. */

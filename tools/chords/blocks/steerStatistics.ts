@@ -87,6 +87,7 @@ export function steerList(
   const forms = new Set(held.filter((f) => !hasOpenString(f)).map(formOf));
   const chosen: { frets: Frets; score: number }[] = [];
   const top = pool.slice(0, 160);
+  const sound = new Set(pool.map((c) => formatShape(c.frets)));
   for (let slot = 0; slot < free.length; slot += 1) {
     const options: { frets: Frets; score: number }[] = [];
     for (const c of top) {
@@ -96,7 +97,8 @@ export function steerList(
       if (!hasOpenString(c.frets) && forms.has(formOf(c.frets))) continue;
       options.push(c);
     }
-    for (const f of [...held, ...chosen.map((c) => c.frets)]) {
+    // Octave copies of the shapes that sound the chord: stated shapes may sound another.
+    for (const f of [...held.filter((h) => sound.has(formatShape(h))), ...chosen.map((c) => c.frets)]) {
       if (hasOpenString(f)) continue;
       for (const d of [12, -12]) {
         const copy = raise(f, d);

@@ -32,7 +32,7 @@ export interface BlockData {
   readonly entries: readonly number[];
 }
 
-const HEADER = '// Written by `npm run build:chords` from tools/chords/data. Change the data and rebuild; do not edit.\n';
+export const GENERATED_HEADER = '// Written by `npm run build:chords` from tools/chords/data. Change the data and rebuild; do not edit.\n';
 
 const cell = (f: number | null): string => (f === null ? 'x' : String(f));
 const fingerCell = (g: number | null): string | null => (g === null ? null : String(g));
@@ -98,14 +98,14 @@ function stringLiteral(json: string): string {
  * literals cost a compile, and the table is built from it only when first used.
  */
 export function emitBlock(block: EmittedBlock, data: BlockData): string {
-  return [HEADER, `/** ${block.description} */`, `export const ${block.exportName} = ${stringLiteral(JSON.stringify(data))};`, ''].join('\n');
+  return [GENERATED_HEADER, `/** ${block.description} */`, `export const ${block.exportName} = ${stringLiteral(JSON.stringify(data))};`, ''].join('\n');
 }
 
 /** The list of block modules in definition order. */
 export function emitBlockList(blocks: readonly EmittedBlock[]): string {
   const imports = blocks.map((b) => `import { ${b.exportName} } from './${b.file.replace(/\.ts$/, '')}';`);
   return [
-    HEADER,
+    GENERATED_HEADER,
     ...imports,
     '',
     '/** Every block of the dictionary, in definition order; each a JSON text of the form `BlockData` (types.ts). */',

@@ -61,18 +61,21 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
   const tweaked = new Set<string>();
 
   // Pairs whose lists differ on purpose keep their own classes there.
-  const swapLists: Member[] = [];
+  const swapLists: (Member & { lists: Fingers[] })[] = [];
   const extraAlternative: { more: Member; less: Member }[] = [];
   for (const r of relations) {
     const derived = byKey.get(r.derived + r.suffix) as BuiltEntry;
     const source = byKey.get(r.source + r.suffix) as BuiltEntry;
     if (r.kind !== 'samePositions') continue;
     if (r.pair.swapLists?.includes(r.suffix)) {
+      // The twin whose lists the data gives holds them; the other holds the same lists reversed.
       source.voicings.forEach((_, i) => {
-        const lists = source.plan.slots.get(i)?.fingerings;
-        if (lists && lists.length > 1 && !isNull({ key: derived.plan.key, index: i })) {
-          swapLists.push({ key: derived.plan.key, index: i });
-          tweaked.add(`${derived.plan.key}/${i}`);
+        const fromSource = source.plan.slots.get(i)?.fingerings;
+        const fromDerived = derived.plan.slots.get(i)?.fingerings;
+        const [given, other] = fromSource && !fromDerived ? [fromSource, derived] : fromDerived && !fromSource ? [fromDerived, source] : [undefined, undefined];
+        if (given && other && given.length > 1 && !isNull({ key: other.plan.key, index: i })) {
+          swapLists.push({ key: other.plan.key, index: i, lists: [...given].reverse() });
+          tweaked.add(`${other.plan.key}/${i}`);
         }
       });
     }
@@ -157,6 +160,12 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
     if (c.fixed) c.count = c.fixed.length;
   }
 
+  for (const m of swapLists) {
+    const c = [...classes.values()].find((x) => x.members.some((y) => y.key === m.key && y.index === m.index));
+    if (!c) continue;
+    c.fixed = m.lists;
+    c.count = m.lists.length;
+  }
   const m9 = relations.find((x) => x.suffix === 'm9' && x.pair.m9);
   if (m9?.pair.m9) {
     const moreRoot = m9.pair.m9.extraAlternativeInSecondVoicing;
@@ -188,10 +197,6 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
   for (const c of classes.values()) {
     const lists = listsOf(c);
     for (const m of c.members) (out.get(m.key) as Fingers[][])[m.index] = lists;
-  }
-  for (const m of swapLists) {
-    const lists = out.get(m.key) as Fingers[][];
-    lists[m.index] = [...(lists[m.index] as Fingers[])].reverse();
   }
   applyM9(relations, byKey, out);
   return out;

@@ -217,6 +217,10 @@ describe('the built fingered section', () => {
     }
     expect(shapes('F#9')).toEqual([3, 2, 4, 5, 6, 7].map((i) => shapes('Gb9')[i - 1]));
     expect(shapes('Gb')).toEqual(shapes('F#'));
+    // "C#6" and "Db6" hold the same two lists of their 3rd voicing in the other order.
+    const third = (key: string): string[] => lists(entry(key).voicings[2] as SectionVoicing);
+    expect(third('Db6')).toHaveLength(2);
+    expect(third('C#6')).toEqual([...third('Db6')].reverse());
   });
 
   test('only the four stated entries hold a shape twice', () => {

@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { distance, formatStatistic } from '../blocks/runStatistics';
+import { type Frets, fretSpan, fretted, hasOpenString, soundingCount } from '../theory/shapes';
+import type { FingeredSection } from './buildFingeredSection';
+
+const STATED = join(__dirname, '..', 'data', 'fingered', 'statistics.json');
+
+const bump = (t: Record<string, number>, k: string | number, by = 1): void => {
+  t[String(k)] = (t[String(k)] ?? 0) + by;
+};
+
+/** Shape and finger figures of the built fingered section, under the names of statistics.json. */
+export function fingeredStatistics(section: FingeredSection): Record<string, unknown> {
+  const shapes = new Set<string>();
+  const sounding: Record<string, number> = {};
+  const spans: Record<string, number> = {};
+  const byRoot: Record<string, number> = {};
+  const cells: Record<string, number> = {};
+  const barresByFinger: Record<string, number> = {};
+  const fingersPerList: Record<string, number> = {};
+  const startAbove: Record<string, number> = {};
+  let muted = 0;
+  let innerMuted = 0;
+  let open = 0;
+  let openCells = 0;
+  let copies13 = 0;
+  let openDefaults = 0;
+  let laterLower = 0;
+  let barres = 0;
+  let listsWithBarres = 0;
+  let twoBarres = 0;
+  const low = (f: Frets): number => Math.min(...f.filter((x): x is number => x !== null));
+  section.entries.forEach((e, n) => {
+    const root = section.data.grid.roots[Math.floor(n / 42)]?.name ?? '';
+    const first = e.voicings[0]?.frets;
+    if (first && hasOpenString(first)) openDefaults += 1;
+    if (first && e.voicings.slice(1).some((v) => low(v.frets) < low(first))) laterLower += 1;
+    for (const v of e.voicings) {
+      const f = v.frets;
+      shapes.add(f.join(' '));
+      bump(sounding, soundingCount(f));
+      if (f.includes(null)) muted += 1;
+      const s = f.findIndex((x) => x !== null);
+      const t = f.length - 1 - [...f].reverse().findIndex((x) => x !== null);
+      if (f.slice(s, t + 1).includes(null)) innerMuted += 1;
+      if (fretted(f).length) bump(spans, fretSpan(f) + 1);
+      if (hasOpenString(f)) {
+        open += 1;
+        openCells += f.filter((x) => x === 0).length;
+        bump(byRoot, root);
+      } else if (Math.min(...fretted(f)) === 13) copies13 += 1;
+      for (const list of v.fingerings) {
+        for (const c of list) bump(cells, c === null ? 'null' : c);
+        if (list.includes(null)) continue;
+        const used = new Map<number, number>();
+        for (const c of list) if (c !== null && c > 0) used.set(c, (used.get(c) ?? 0) + 1);
+        bump(fingersPerList, used.size);
+        const held = [...used].filter(([, k]) => k > 1);
+        barres += held.length;
+        if (held.length) listsWithBarres += 1;
+        if (held.length > 1) twoBarres += 1;
+        for (const [finger] of held) bump(barresByFinger, finger);
+        const lowest = Math.min(...used.keys());
+        if (used.size && lowest > 1) bump(startAbove, lowest);
+      }
+    }
+  });
+  return {
+    distinctShapes: shapes.size,
+    soundingStrings: sounding,
+    mutedVoicings: muted,
+    innerMutedVoicings: innerMuted,
+    spans,
+    openStringVoicings: open,
+    openCells,
+    openStringVoicingsByRoot: byRoot,
+    octaveCopiesAt13: copies13,
+    openDefaults,
+    laterLowerEntries: laterLower,
+    fingerCells: cells,
+    barres,
+    listsWithBarres,
+    listsWithTwoBarres: twoBarres,
+    barresByFinger,
+    fingersPerList,
+    listsStartingAbove1: startAbove,
+  };
+}
+
+/** The lines the build prints on the fingered section: each stated figure met, or its distance. */
+export function fingeredReport(section: FingeredSection, stated: Record<string, unknown> = JSON.parse(readFileSync(STATED, 'utf8')) as Record<string, unknown>): string[] {
+  const built = fingeredStatistics(section);
+  const met: string[] = [];
+  const missed: string[] = [];
+  for (const [name, want] of Object.entries(stated)) {
+    const got = built[name];
+    const d = distance(want, got as never);
+    if (d === 0) met.push(name);
+    else missed.push(`    ${name}: stated ${formatStatistic(want)}, built ${formatStatistic(got)}${d === undefined ? '' : `, distance ${d}`}`);
+  }
+  return [`fingered section: ${met.length ? `met ${met.join(', ')}` : 'no shape or finger figure met'}`, ...missed];
+}
