@@ -1,6 +1,8 @@
 // Written by `npm run build:chords` from tools/chords/data. Change the data and rebuild; do not edit.
 
 import { fingeredEntries } from './fingered';
+import { aBlockEntries } from './aBlock';
+import { bBlockEntries } from './bBlock';
 
 /** Every block of the dictionary, in definition order; each a JSON text of the form `BlockData` (types.ts). */
-export const blocks: readonly string[] = [fingeredEntries];
+export const blocks: readonly string[] = [fingeredEntries, aBlockEntries, bBlockEntries];
