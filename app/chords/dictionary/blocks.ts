@@ -5,6 +5,7 @@ import { aBlockEntries } from './aBlock';
 import { bBlockEntries } from './bBlock';
 import { cBlockEntries } from './cBlock';
 import { dBlockEntries } from './dBlock';
+import { eBlockEntries } from './eBlock';
 
 /** Every block of the dictionary, in definition order; each a JSON text of the form `BlockData` (types.ts). */
-export const blocks: readonly string[] = [fingeredEntries, aBlockEntries, bBlockEntries, cBlockEntries, dBlockEntries];
+export const blocks: readonly string[] = [fingeredEntries, aBlockEntries, bBlockEntries, cBlockEntries, dBlockEntries, eBlockEntries];
