@@ -394,7 +394,7 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
         const text = listText(lists.get(k) as Frets[]);
         const other = seen.get(text);
         if (other === undefined || groups.find(other) === groups.find(k)) break;
-        if (tries > 40) throw fault(fileOf(k), k, `distinct lists: no list for the key that differs from the list of "${other}"`);
+        if (tries > 400) throw fault(fileOf(k), k, `distinct lists: no list for the key that differs from the list of "${other}"`);
         if (moveOn(k)) {
           moved = true;
           continue;
