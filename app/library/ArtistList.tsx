@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { ArtistService } from '../database/ArtistService';
 import type { Artist } from '../database/records';
 import { useLanguage } from '../i18n';
+import { blankAsEmpty } from '../core/blankName';
 import { confirm } from './confirm';
 import { PagedList } from './PagedList';
 import { usePagedResults } from './usePagedResults';
@@ -30,7 +31,7 @@ export function ArtistList() {
 
   const onSubmitArtistName = (name: string) => {
     if (!prompt) return;
-    if (name === '') {
+    if (blankAsEmpty(name) === '') {
       setPrompt({ ...prompt, name, error: t('empty_name_not_allowed') });
       return;
     }

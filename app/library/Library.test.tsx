@@ -139,9 +139,11 @@ describe('artists', () => {
     chooseOption('artist-row-0', 0);
     const input = screen.getByTestId('artist-rename-input');
     expect(input.props.value).toBe('Hery');
-    fireEvent.changeText(input, '');
-    fireEvent.press(screen.getByTestId('artist-rename-submit'));
-    expect(screen.getByTestId('artist-rename-error')).toHaveTextContent('Le nom ne peut pas être vide');
+    for (const blank of ['', '  ']) {
+      fireEvent.changeText(input, blank);
+      fireEvent.press(screen.getByTestId('artist-rename-submit'));
+      expect(screen.getByTestId('artist-rename-error')).toHaveTextContent('Le nom ne peut pas être vide');
+    }
 
     fireEvent.changeText(input, 'Tovo');
     fireEvent.press(screen.getByTestId('artist-rename-submit'));

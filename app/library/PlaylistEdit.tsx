@@ -15,6 +15,7 @@ import { DragList } from '../platform/DragList';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
+import { blankAsEmpty } from '../core/blankName';
 import { errorMessage } from './confirm';
 import { DraggableItem } from './DraggableItem';
 
@@ -50,7 +51,7 @@ export function PlaylistEdit({ route, navigation }: Props) {
     try {
       // A playlist deleted meanwhile can't take the edits; they stay on screen.
       const songs = shown.map((entry) => entry.song);
-      if (!PlaylistService.update(id, name, songs)) throw new Error('Invalid playlist id');
+      if (!PlaylistService.update(id, blankAsEmpty(name), songs)) throw new Error('Invalid playlist id');
     } catch (failure) {
       setError(errorMessage(failure));
       return;

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { PlaylistService } from '../database/PlaylistService';
 import { useLive } from '../database/useLive';
 import { useLanguage } from '../i18n';
+import { blankAsEmpty } from '../core/blankName';
 import { confirm, errorMessage } from './confirm';
 import { FloatingButton } from './FloatingButton';
 import { sharePlaylist } from './sharePlaylist';
@@ -23,7 +24,7 @@ export function PlaylistList() {
 
   const onSubmitName = (name: string) => {
     try {
-      PlaylistService.create(name);
+      PlaylistService.create(blankAsEmpty(name));
       setCreating(false);
       setError(null);
     } catch (failure) {

@@ -42,6 +42,9 @@ describe('the playlist list', () => {
     press('playlist-list-add');
     press('playlist-create-submit');
     expect(screen.getByTestId('playlist-create-error')).toHaveTextContent('Empty name not allowed');
+    fireEvent.changeText(screen.getByTestId('playlist-create-input'), ' \t ');
+    press('playlist-create-submit');
+    expect(screen.getByTestId('playlist-create-error')).toHaveTextContent('Empty name not allowed');
     fireEvent.changeText(screen.getByTestId('playlist-create-input'), 'Alahady');
     press('playlist-create-submit');
     expect(screen.getByTestId('playlist-create-error')).toHaveTextContent('Playlist with name "Alahady" already exists');
@@ -155,9 +158,11 @@ describe('the playlist editor', () => {
     await openEdit();
     press('edit-row-0-remove');
     const name = screen.getByTestId('playlist-edit-name');
-    fireEvent.changeText(name, '');
-    press('playlist-edit-save');
-    expect(screen.getByTestId('playlist-edit-error')).toHaveTextContent('Empty name not allowed');
+    for (const blank of ['', '   ']) {
+      fireEvent.changeText(name, blank);
+      press('playlist-edit-save');
+      expect(screen.getByTestId('playlist-edit-error')).toHaveTextContent('Empty name not allowed');
+    }
     fireEvent.changeText(name, 'Fety');
     press('playlist-edit-save');
     expect(screen.getByTestId('playlist-edit-error')).toHaveTextContent('Playlist with name "Fety" already exists');

@@ -126,6 +126,23 @@ describe('the catalogue update', () => {
     expect(alerts.spy).not.toHaveBeenCalled();
   });
 
+  test('taps while the check or the download runs start no second download', async () => {
+    let answer: (value: boolean) => void = () => {};
+    const check = jest.spyOn(DatabaseService, 'shouldUpdateDatabase').mockImplementation(() => new Promise((done) => (answer = done)));
+    let finish: (value: boolean) => void = () => {};
+    const download = jest.spyOn(DatabaseService, 'updateDatabase').mockImplementation(() => new Promise((done) => (finish = done)));
+    await openSettings();
+    press('settings-update');
+    press('settings-update');
+    await act(async () => answer(true));
+    press('settings-update');
+    await settle();
+    expect(download).toHaveBeenCalledTimes(1);
+    await act(async () => finish(true));
+    expect(status()).toHaveTextContent('Réussi');
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
   test('a download that throws ends in the failed state', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(DatabaseService, 'shouldUpdateDatabase').mockResolvedValue(true);

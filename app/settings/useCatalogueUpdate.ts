@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { DatabaseService } from '../database/DatabaseService';
 import type { TranslationKey } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -18,8 +18,10 @@ export interface UpdateProgress {
 export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
   const [state, setState] = useState<UpdateState>('hidden');
   const [progress, setProgress] = useState<UpdateProgress | null>(null);
+  // A second tap while the version check or the download runs would start a second download.
+  const running = useRef(false);
 
-  const handleUpdateDatabase = useCallback(async () => {
+  const checkAndDownload = useCallback(async () => {
     void isConnected().then((connected) => {
       if (!connected) showAlert(t('info'), t('require_internet'));
     });
@@ -44,6 +46,16 @@ export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
     }
     setState(updated ? 'done' : 'failed');
   }, [t]);
+
+  const handleUpdateDatabase = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await checkAndDownload();
+    } finally {
+      running.current = false;
+    }
+  }, [checkAndDownload]);
 
   const close = useCallback(() => setState('hidden'), []);
   return { state, progress, handleUpdateDatabase, close };

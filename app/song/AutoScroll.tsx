@@ -1,21 +1,42 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type FlatList, type ScrollViewProps } from 'react-native';
 
 import { AutoScrollSlider } from './AutoScrollSlider';
 import { useUserScrolling } from './useUserScrolling';
 
 export const AUTO_SCROLL_TICK_MS = 100;
 
+/** What the auto-scroll moves: its own ScrollView, or a list that scrolls by itself. */
+export type Scroller = Pick<ScrollView, 'getScrollableNode'> &
+  ({ scrollTo: ScrollView['scrollTo'] } | { scrollToOffset: FlatList['scrollToOffset'] });
+
+export type ScrollerProps = ScrollViewProps & { scrollerRef: (scroller: Scroller | null) => void };
+
 export interface AutoScrollProps {
   children?: ReactNode;
+  /**
+   * Draws the scrolling view in place of the ScrollView around `children`, from the props it
+   * must carry: a long song needs a list that scrolls by itself to draw only the lines in view.
+   */
+  renderScroller?: (props: ScrollerProps) => ReactElement;
+}
+
+function CallerScroller({ render, ...props }: ScrollerProps & { render: (props: ScrollerProps) => ReactElement }) {
+  return render(props);
+}
+
+function scrollToY(scroller: Scroller | null, y: number): void {
+  if (!scroller) return;
+  if ('scrollToOffset' in scroller) scroller.scrollToOffset({ offset: y, animated: true });
+  else scroller.scrollTo({ y, animated: true });
 }
 
 /**
  * A vertical scroll view that can move its content up by itself. Position, speed and timer live
  * in refs: the ticks scroll the native view and never draw the content again.
  */
-export function AutoScroll({ children }: AutoScrollProps) {
-  const scrollRef = useRef<ScrollView>(null);
+export function AutoScroll({ children, renderScroller }: AutoScrollProps) {
+  const scrollRef = useRef<Scroller>(null);
   const playing = useRef(false);
   const position = useRef(0);
   const step = useRef(1);
@@ -30,7 +51,7 @@ export function AutoScroll({ children }: AutoScrollProps) {
     cancelTimer();
     timer.current = setInterval(() => {
       position.current += step.current;
-      scrollRef.current?.scrollTo({ y: position.current, animated: true });
+      scrollToY(scrollRef.current, position.current);
     }, AUTO_SCROLL_TICK_MS);
     playing.current = true;
   }, [cancelTimer]);
@@ -38,7 +59,7 @@ export function AutoScroll({ children }: AutoScrollProps) {
   const stopAutoScroll = useCallback(() => {
     cancelTimer();
     playing.current = false;
-    scrollRef.current?.scrollTo({ y: position.current, animated: true });
+    scrollToY(scrollRef.current, position.current);
   }, [cancelTimer]);
 
   const toggleScroll = useCallback(() => {
@@ -70,19 +91,27 @@ export function AutoScroll({ children }: AutoScrollProps) {
 
   const userScrolling = useUserScrolling(scrollRef, { onBegin: handleUserBeganScrolling, onRest: handleUserEndedScrolling });
 
+  const setScroller = useCallback((scroller: Scroller | null) => {
+    scrollRef.current = scroller;
+  }, []);
+  const scrollerProps: ScrollerProps = {
+    scrollerRef: setScroller,
+    testID: 'auto-scroll-view',
+    style: styles.fill,
+    showsVerticalScrollIndicator: false,
+    decelerationRate: 0,
+    scrollEventThrottle: 16,
+    ...userScrolling,
+  };
   return (
     <View style={styles.fill}>
-      <ScrollView
-        ref={scrollRef}
-        testID="auto-scroll-view"
-        style={styles.fill}
-        showsVerticalScrollIndicator={false}
-        decelerationRate={0}
-        scrollEventThrottle={16}
-        {...userScrolling}
-      >
-        {children}
-      </ScrollView>
+      {renderScroller ? (
+        <CallerScroller render={renderScroller} {...scrollerProps} />
+      ) : (
+        <ScrollView {...scrollerProps} ref={setScroller}>
+          {children}
+        </ScrollView>
+      )}
       <AutoScrollSlider show onPlay={toggleScroll} onValueChange={handleScrollSpeedSliderChange} />
     </View>
   );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDim
 import { Icon } from '../components/Icon';
 import { ListItem } from '../components/ListItem';
 import { TextInputModal } from '../components/TextInputModal';
+import { blankAsEmpty } from '../core/blankName';
 import { PlaylistService } from '../database/PlaylistService';
 import { SongService } from '../database/SongService';
 import { useLive } from '../database/useLive';
@@ -43,7 +44,7 @@ export function SelectPlaylist({ show, songId, onPressClose }: SelectPlaylistPro
         error={error}
         onSubmit={(name) => {
           try {
-            PlaylistService.create(name);
+            PlaylistService.create(blankAsEmpty(name));
             setInputOpen(false);
           } catch (failure) {
             setError(failure instanceof Error ? failure.message : String(failure));

@@ -17,6 +17,7 @@ import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { chordProToSheet, sheetToChordPro } from './editorText';
 import { loadShapes } from './editorShapes';
+import { editorTextProps } from './editorTextProps';
 import { saveSong, type EditorMode } from './saveSong';
 import { SongInfoDialog, type SongInfo } from './SongInfoDialog';
 
@@ -155,6 +156,7 @@ export function SongEdit({ navigation, route }: SongEditProps) {
       </View>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <TextInput
+          {...editorTextProps}
           ref={textRef}
           testID="song-edit-text"
           style={[styles.text, { minHeight: Math.max(300, height / 2) }]}

@@ -111,8 +111,9 @@ describe('SongRendererNative', () => {
   });
 
   it('draws no lines for an empty text', () => {
+    mockRowRenders.mockClear();
     renderSong({ chordProSong: '' });
-    expect(screen.getByTestId('song-lines').props.data).toHaveLength(0);
+    expect(mockRowRenders).not.toHaveBeenCalled();
   });
 
   it('does not draw the rows again for a tap or the auto-scroll ticks', () => {

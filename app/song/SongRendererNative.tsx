@@ -6,7 +6,7 @@ import { ChordTab } from '../chords/ChordTab';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
-import { AutoScroll } from './AutoScroll';
+import { AutoScroll, type ScrollerProps } from './AutoScroll';
 import type { ChordValue } from './chordName/ChordValue';
 import type { SongLine } from './chordsheet/ParsedSong';
 import { DEFAULT_SONG_FONT_SIZE, makeSongStyles } from './getStyle';
@@ -52,27 +52,29 @@ export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize,
     [cellStyles, handleSelectedChord],
   );
 
-  // Built once per song, size and theme, so that the auto-scroll ticks and taps never draw the rows again.
-  const content = useMemo(
-    () => (
-      <View style={styles.song}>
-        <View style={styles.spacer} />
-        <FlatList
-          testID="song-lines"
-          data={song.lines}
-          renderItem={renderLine}
-          keyExtractor={lineKey}
-          scrollEnabled={false}
-          initialNumToRender={LINES_PER_SCREEN}
-        />
-      </View>
+  // The list scrolls by itself, so that a song of thousands of lines draws only those in view;
+  // built once per song, size and theme, so that the auto-scroll ticks and taps never draw the rows again.
+  const renderScroller = useCallback(
+    ({ scrollerRef, style, ...scrollProps }: ScrollerProps) => (
+      <FlatList
+        {...scrollProps}
+        ref={scrollerRef}
+        style={[style, styles.song]}
+        data={song.lines}
+        renderItem={renderLine}
+        keyExtractor={lineKey}
+        ListHeaderComponent={<View style={styles.spacer} />}
+        initialNumToRender={LINES_PER_SCREEN}
+      />
     ),
     [styles, song, renderLine],
   );
 
   return (
     <SafeAreaView testID="song-renderer" style={styles.container} edges={['left', 'right', 'bottom']}>
-      <AutoScroll>{content}</AutoScroll>
+      <View testID="song-lines" style={styles.fill}>
+        <AutoScroll renderScroller={renderScroller} />
+      </View>
       <ChordTab selectedChord={selectedChord} allChords={chords} positions={shapes} onPressClose={onPressClose} />
     </SafeAreaView>
   );
@@ -81,6 +83,7 @@ export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize,
 function makeStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.background },
+    fill: { flex: 1 },
     song: { width: '100%', paddingHorizontal: 10, backgroundColor: theme.background },
     spacer: { marginTop: 10 },
   });

@@ -198,6 +198,10 @@ describe('SelectPlaylist overlay', () => {
     expect(within(screen.getByTestId('new-playlist-input-submit')).getByText('CRÉER')).toBeTruthy();
     press('new-playlist-input-submit');
     expect(screen.getByText('Empty name not allowed')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('new-playlist-input-input'), '  ');
+    press('new-playlist-input-submit');
+    expect(screen.getByText('Empty name not allowed')).toBeTruthy();
+    expect(PlaylistService.getAll()).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('new-playlist-input-input'), 'Alahady');
     press('new-playlist-input-submit');
     expect(screen.getByText('Playlist with name "Alahady" already exists')).toBeTruthy();

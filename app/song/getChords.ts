@@ -9,6 +9,8 @@ import { isLyricSegment, type ParsedSong } from './chordsheet/ParsedSong';
 export function getChords(song: ParsedSong): ChordValue[] {
   const chords: ChordValue[] = [];
   const seen = new Set<string>();
+  // Chord texts already read: a long song repeats a few thousands of times.
+  const read = new Set<string>();
   const add = (chord: ChordValue): void => {
     const name = chord.toString();
     if (seen.has(name)) return;
@@ -18,7 +20,8 @@ export function getChords(song: ParsedSong): ChordValue[] {
   for (const line of song.lines) {
     for (const item of line.items) {
       if (isLyricSegment(item)) {
-        if (item.chords === '') continue;
+        if (item.chords === '' || read.has(item.chords)) continue;
+        read.add(item.chords);
         const chord = ChordValue.parse(item.chords);
         if (chord) add(chord);
       } else if (item.name === 'comment' && item.value !== undefined && item.value !== '') {

@@ -1,3 +1,4 @@
+import { ChordValue } from './chordName/ChordValue';
 import { ChordProParser } from './chordsheet/ChordProParser';
 import { songView } from './chordsheet/songView';
 import { getChords } from './getChords';
@@ -79,5 +80,19 @@ describe('prepareSong', () => {
 
   it('gives no lines, chords or shapes for an empty text', () => {
     expect(prepareSong('', { transposeDelta: 1 })).toEqual({ song: expect.objectContaining({ lines: [] }), shapes: [], chords: [] });
+  });
+
+  it('reads each distinct chord text of a long song once, and gives every line its own transposed chords', () => {
+    const long = '[Am]Mandeha [C]aho [Xq]lavitra\n'.repeat(2000) + '[Am]farany\n';
+    const parse = jest.spyOn(ChordValue, 'parse');
+    const { song, chords } = prepareSong(long, { transposeDelta: 2 });
+    // Once to transpose and once to list, for each of the three texts.
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(6);
+    parse.mockRestore();
+    expect(chords.map(String)).toEqual(['Bm', 'D']);
+    const lines = songView(song);
+    expect(lines).toHaveLength(2001);
+    expect(lines[1999]).toEqual([['Bm', 'Mandeha '], ['D', 'aho '], ['Xq', 'lavitra']]);
+    expect(lines[2000]).toEqual([['Bm', 'farany']]);
   });
 });

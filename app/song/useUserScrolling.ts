@@ -11,7 +11,7 @@ export interface UserScrollingHandlers {
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** The scroll view's own drag and momentum events, as props for it. */
-export function useUserScrolling(_scrollRef: RefObject<ScrollView | null>, handlers: UserScrollingHandlers): ScrollViewProps {
+export function useUserScrolling(_scrollRef: RefObject<Pick<ScrollView, 'getScrollableNode'> | null>, handlers: UserScrollingHandlers): ScrollViewProps {
   const { onBegin, onRest } = handlers;
   return {
     onScrollBeginDrag: onBegin,

@@ -10,7 +10,7 @@ const REST_AFTER_MS = 250;
 const USER_EVENTS = ['wheel', 'touchmove', 'keydown'] as const;
 
 /** The same reports as on device, taken from the scroll node's wheel, touch and key events. */
-export function useUserScrolling(scrollRef: RefObject<ScrollView | null>, handlers: UserScrollingHandlers): ScrollViewProps {
+export function useUserScrolling(scrollRef: RefObject<Pick<ScrollView, 'getScrollableNode'> | null>, handlers: UserScrollingHandlers): ScrollViewProps {
   const latest = useRef(handlers);
   useEffect(() => {
     latest.current = handlers;

@@ -87,6 +87,13 @@ export async function benchSongText(): Promise<SongTextBench[]> {
     ours: median(50, () => prepareSong(text, { transposeDelta: 2 })),
     baseline: median(5000, () => scan(text)),
   }));
+  // Transposing a 1 MB song against drawing it as written: the chords add little to the parse.
+  const huge = longSong(40_000);
+  results.push({
+    name: `song text: transpose a ${Math.round(huge.length / 1024)} KB song`,
+    ours: median(1, () => prepareSong(huge, { transposeDelta: 2 }), 5),
+    baseline: median(1, () => prepareSong(huge), 5),
+  });
   // Against an ordinary song of the same size: a ratio near 1 shows linear time.
   const plain = fill(`${VERSES.join('\n')}\n`, CRAFTED_SIZE);
   const plainTime = median(1, () => allSteps(plain), 5);
