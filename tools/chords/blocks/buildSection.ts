@@ -289,6 +289,8 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     }
   }
 
+  // A list built from others is made once they stand; it needs no list of its own first.
+  const derivedTargets = new Set(sources.flatMap((src) => src.data.derivedLists.map((d) => groups.find(d.key))));
   for (const keys of members.values()) {
     const first = keys[0] as string;
     const counts = keys.map((k) => ({ k, n: countOf(k) }));
@@ -313,6 +315,7 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
       setGroupList(first, source, source.map(() => false));
       continue;
     }
+    if (derivedTargets.has(groups.find(first))) continue;
     const own = keys.filter((k) => owner.has(k));
     const head = own[0] as string;
     let chord = readingOfKeys(own);
@@ -335,7 +338,7 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
   const isDerived = (k: string): boolean => derived.has(groups.find(k));
   const derivations = sources.flatMap((src) => src.data.derivedLists.map((d) => ({ ...d, file: src.file })));
   const derive = (d: (typeof derivations)[number]): void => {
-    const base = lists.get(d.of);
+    const base = lists.get(d.of) ?? fingered.lists.get(d.of);
     if (!base) throw fault(d.file, d.key, `derivedLists: "${d.of}" has no list`);
     if (d.picks.length !== countOf(d.key)) throw fault(d.file, d.key, `derivedLists: ${d.picks.length} picks for ${countOf(d.key)} voicings`);
     const picked = d.picks.map((p) => {
@@ -366,11 +369,21 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     derived.add(groups.find(d.key));
     setGroupList(d.key, list, picked.map((f) => f === undefined));
   };
-  for (const d of derivations) {
-    derive(d);
-    // Any key it takes a voicing from is a base too.
-    const bases = new Set([d.of, ...d.picks.flatMap((p) => (p !== null && typeof p === 'object' ? [p.key] : []))]);
-    if (!givenOf(d.key)) for (const b of bases) dependOn(b, () => derive(d));
+  // Any key a derivation takes a voicing from is a base of it; derivations run once their bases stand.
+  const basesOf = (d: (typeof derivations)[number]): string[] => [...new Set([d.of, ...d.picks.flatMap((p) => (p !== null && typeof p === 'object' ? [p.key] : []))])];
+  let pending = derivations;
+  while (pending.length) {
+    const ready = pending.filter((d) => basesOf(d).every((b) => lists.has(b) || fingered.lists.has(b)));
+    if (!ready.length) {
+      const d = pending[0] as (typeof derivations)[number];
+      const missing = basesOf(d).find((b) => !lists.has(b) && !fingered.lists.has(b)) as string;
+      throw fault(d.file, d.key, `derivedLists: "${missing}" has no list${derivedTargets.has(groups.find(missing)) ? ': the lists are built from one another in a loop' : ''}`);
+    }
+    for (const d of ready) {
+      derive(d);
+      if (!givenOf(d.key)) for (const b of basesOf(d)) dependOn(b, () => derive(d));
+    }
+    pending = pending.filter((d) => !ready.includes(d));
   }
 
   for (const src of sources) {
