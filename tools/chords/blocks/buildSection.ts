@@ -241,16 +241,32 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
   };
   const repeatsOf = (keys: readonly string[]): number[][] =>
     keys.flatMap((k) => owner.get(k)?.data.repeats.filter((r) => r.key === k).map((r) => r.voicings.map((v) => v - 1)) ?? []);
+  // Lists stated to begin with or be built from a group's list, rebuilt whenever that list changes.
+  const dependants = new Map<string, (() => void)[]>();
+  let depth = 0;
   const setGroupList = (k: string, list: Frets[], generated: boolean[]): void => {
     for (const m of groupOf(k)) {
       lists.set(m, list);
       generatedAt.set(m, generated);
     }
+    const follow = dependants.get(groups.find(k)) ?? [];
+    if (!follow.length) return;
+    if (depth > 64) throw fault(fileOf(k), k, 'beginsWith/derivedLists: the lists built from one another form a loop');
+    depth += 1;
+    try {
+      for (const rebuild of follow) rebuild();
+    } finally {
+      depth -= 1;
+    }
   };
-  /** A new list for a generated group, `skip` candidates further on. */
-  const regenerate = (k: string, skip: number): Frets[] | undefined => {
+  const dependOn = (base: string, rebuild: () => void): void => {
+    const r = groups.find(base);
+    dependants.set(r, [...(dependants.get(r) ?? []), rebuild]);
+  };
+  /** A new list for a generated group, `skip` candidates further on; `force` rebuilds it even where every place is pinned. */
+  const regenerate = (k: string, skip: number, force = false): Frets[] | undefined => {
     const info = readingOf.get(k);
-    if (!info || !(generatedAt.get(k) as boolean[]).some(Boolean)) return undefined;
+    if (!info || (!force && !(generatedAt.get(k) as boolean[]).some(Boolean))) return undefined;
     const keys = groupOf(k);
     const pinned = pinnedOf(keys);
     const list = generateList(k, info.reading, countOf(k) as number, pinned, skip, repeatsOf(keys), avoidOf.get(groups.find(k)));
@@ -273,6 +289,8 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     }
   }
 
+  // A list built from others is made once they stand; it needs no list of its own first.
+  const derivedTargets = new Set(sources.flatMap((src) => src.data.derivedLists.map((d) => groups.find(d.key))));
   for (const keys of members.values()) {
     const first = keys[0] as string;
     const counts = keys.map((k) => ({ k, n: countOf(k) }));
@@ -297,6 +315,7 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
       setGroupList(first, source, source.map(() => false));
       continue;
     }
+    if (derivedTargets.has(groups.find(first))) continue;
     const own = keys.filter((k) => owner.has(k));
     const head = own[0] as string;
     let chord = readingOfKeys(own);
@@ -314,10 +333,12 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
   }
 
   // Lists built from another key's list: by its voicing numbers, stated shapes, or open places.
+  const skips = new Map<string, number>();
   const derived = new Set<string>();
+  const isDerived = (k: string): boolean => derived.has(groups.find(k));
   const derivations = sources.flatMap((src) => src.data.derivedLists.map((d) => ({ ...d, file: src.file })));
-  for (const d of derivations) {
-    const base = lists.get(d.of);
+  const derive = (d: (typeof derivations)[number]): void => {
+    const base = lists.get(d.of) ?? fingered.lists.get(d.of);
     if (!base) throw fault(d.file, d.key, `derivedLists: "${d.of}" has no list`);
     if (d.picks.length !== countOf(d.key)) throw fault(d.file, d.key, `derivedLists: ${d.picks.length} picks for ${countOf(d.key)} voicings`);
     const picked = d.picks.map((p) => {
@@ -333,7 +354,7 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
       picked.forEach((f, i) => {
         if (f && formatShape(f) !== formatShape(given[i] as Frets)) throw fault(d.file, d.key, `derivedLists: voicing ${i + 1} of the given list is not the one derived from "${d.of}"`);
       });
-      continue;
+      return;
     }
     const open = picked.flatMap((f, i) => (f ? [] : [i]));
     let list = picked as Frets[];
@@ -345,8 +366,24 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
       list = picked.map((f) => f ?? (fill.shift() as Frets));
       readingOf.set(d.key, { reading });
     }
-    derived.add(d.key);
+    derived.add(groups.find(d.key));
     setGroupList(d.key, list, picked.map((f) => f === undefined));
+  };
+  // Any key a derivation takes a voicing from is a base of it; derivations run once their bases stand.
+  const basesOf = (d: (typeof derivations)[number]): string[] => [...new Set([d.of, ...d.picks.flatMap((p) => (p !== null && typeof p === 'object' ? [p.key] : []))])];
+  let pending = derivations;
+  while (pending.length) {
+    const ready = pending.filter((d) => basesOf(d).every((b) => lists.has(b) || fingered.lists.has(b)));
+    if (!ready.length) {
+      const d = pending[0] as (typeof derivations)[number];
+      const missing = basesOf(d).find((b) => !lists.has(b) && !fingered.lists.has(b)) as string;
+      throw fault(d.file, d.key, `derivedLists: "${missing}" has no list${derivedTargets.has(groups.find(missing)) ? ': the lists are built from one another in a loop' : ''}`);
+    }
+    for (const d of ready) {
+      derive(d);
+      if (!givenOf(d.key)) for (const b of basesOf(d)) dependOn(b, () => derive(d));
+    }
+    pending = pending.filter((d) => !ready.includes(d));
   }
 
   for (const src of sources) {
@@ -355,23 +392,27 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
       if (!base) throw fault(src.file, rel.key, `beginsWith: "${rel.of}" has no list`);
       const count = src.data.counts[rel.key] as number;
       if (count < base.length) throw fault(src.file, rel.key, `beginsWith: ${count} voicings cannot begin with the ${base.length} of "${rel.of}"`);
-      if (src.data.entries[rel.key] || derived.has(rel.key) || !readingOf.has(rel.key)) {
+      if (src.data.entries[rel.key] || isDerived(rel.key) || !readingOf.has(rel.key)) {
         if (!sameList((lists.get(rel.key) as Frets[]).slice(0, base.length), base)) throw fault(src.file, rel.key, `beginsWith: the list does not begin with the list of "${rel.of}"`);
         continue;
       }
-      const r = groups.find(rel.key);
-      const pins = prefixPins.get(r) ?? new Map<number, Frets>();
-      base.forEach((f, i) => pins.set(i, f));
-      prefixPins.set(r, pins);
-      regenerate(rel.key, 0);
-      if (!sameList((lists.get(rel.key) as Frets[]).slice(0, base.length), base)) throw fault(src.file, rel.key, `beginsWith: a stated shape of the key stands where the list of "${rel.of}" must`);
+      const begin = (): void => {
+        const now = lists.get(rel.of) ?? fingered.lists.get(rel.of) ?? base;
+        const r = groups.find(rel.key);
+        const pins = prefixPins.get(r) ?? new Map<number, Frets>();
+        now.forEach((f, i) => pins.set(i, f));
+        prefixPins.set(r, pins);
+        regenerate(rel.key, skips.get(r) ?? 0, true);
+        if (!sameList((lists.get(rel.key) as Frets[]).slice(0, now.length), now)) throw fault(src.file, rel.key, `beginsWith: a stated shape of the key stands where the list of "${rel.of}" must`);
+      };
+      begin();
+      dependOn(rel.of, begin);
     }
   }
 
   // Keys outside a common group never share a list, across runs and blocks: the generated one moves on.
-  const skips = new Map<string, number>();
   const moveOn = (k: string): boolean => {
-    if (derived.has(k)) return false;
+    if (isDerived(k)) return false;
     const skip = (skips.get(groups.find(k)) ?? 0) + 1;
     skips.set(groups.find(k), skip);
     return regenerate(k, skip) !== undefined;
@@ -394,7 +435,7 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
         const text = listText(lists.get(k) as Frets[]);
         const other = seen.get(text);
         if (other === undefined || groups.find(other) === groups.find(k)) break;
-        if (tries > 40) throw fault(fileOf(k), k, `distinct lists: no list for the key that differs from the list of "${other}"`);
+        if (tries > 400) throw fault(fileOf(k), k, `distinct lists: no list for the key that differs from the list of "${other}"`);
         if (moveOn(k)) {
           moved = true;
           continue;
@@ -429,7 +470,8 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     for (const keys of members.values()) {
       // A group is steered in the block of its first key only.
       const head = keys.find((k) => owner.has(k));
-      if (!head || owner.get(head) !== src || derived.has(head) || !(generatedAt.get(head) as boolean[]).some(Boolean)) continue;
+      // Lists others begin with or are built from stay as the passes above left them, so those stay true.
+      if (!head || owner.get(head) !== src || isDerived(head) || dependants.has(groups.find(head)) || !(generatedAt.get(head) as boolean[]).some(Boolean)) continue;
       const range = rangeOf.get(head);
       const info = readingOf.get(head);
       if (!range || !info) continue;

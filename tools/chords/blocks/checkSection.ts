@@ -1,4 +1,4 @@
-import { type Frets, formatShape } from '../theory/shapes';
+import { type Frets, formatShape, parseShape } from '../theory/shapes';
 import type { BuiltBlockResult, BuiltSection } from './buildSection';
 import { fault, type StretchData } from './positionsBlock';
 import { distance, formatStatistic, NO_TARGET, shapeStatistics } from './runStatistics';
@@ -139,6 +139,25 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     const lb = listOf(b);
     if (!la || !lb) throw fault(file, la ? b : a, 'differentLists: no key of the dictionary');
     if (listText(la) === listText(lb)) throw fault(file, a, `differentLists: the key holds the list of "${b}", which is stated different`);
+  }
+  // Lists stated to begin with or be built from another's hold that relation in the table as built.
+  for (const rel of data.beginsWith) {
+    const list = listOf(rel.key) ?? [];
+    const base = listOf(rel.of);
+    if (!base) throw fault(file, rel.key, `beginsWith: "${rel.of}" is no key of the dictionary`);
+    if (listText(list.slice(0, base.length)) !== listText(base)) throw fault(file, rel.key, `beginsWith: the built list does not begin with the list of "${rel.of}"`);
+  }
+  for (const d of data.derivedLists) {
+    const list = listOf(d.key) ?? [];
+    d.picks.forEach((p, i) => {
+      if (p === null) return;
+      const [from, n] = typeof p === 'string' ? [undefined, 0] : typeof p === 'number' ? [d.of, p] : [p.key, p.voicing];
+      const want = from === undefined ? (p as string) : listOf(from)?.[n - 1];
+      const what = from === undefined ? `"${p as string}"` : `voicing ${n} of "${from}"`;
+      if (want === undefined || list[i] === undefined || formatShape(list[i] as Frets) !== (typeof want === 'string' ? formatShape(parseShape(want)) : formatShape(want))) {
+        throw fault(file, d.key, `derivedLists: voicing ${i + 1} of the built list is not ${what}`);
+      }
+    });
   }
   // Generated voicings never repeat a shape of their entry.
   // A stated repeat holds for every key that shares the list.

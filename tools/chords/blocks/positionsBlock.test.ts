@@ -118,6 +118,23 @@ describe('positions-only blocks', () => {
     expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], synonymGroups: 2 }] })).toThrow(/"A#4": the stretch holds 2 synonym groups as stated, 1 as built/);
   });
 
+  test('a list built from or beginning with a generated one follows it when a later pass chooses that one again', () => {
+    // Steering the A# run and the A run chooses "A#4" and "A(2)" again after the derivations.
+    const derivedRaw = { ...fixture(), derivedLists: [{ key: 'A#m6/5+', of: 'A#4', picks: [2, 1] }] };
+    const derived = build(derivedRaw);
+    expect(derived.list('A#m6/5+')).toEqual([derived.list('A#4')[1], derived.list('A#4')[0]]);
+    const begins = build({ ...fixture(), beginsWith: [{ key: 'Am7/', of: 'A(2)' }], runs: [fixture().runs[0], { ...fixture().runs[1], statistics: { openStringVoicings: 0 } }] });
+    expect(begins.list('Am7/').slice(0, 2)).toEqual(begins.list('A(2)'));
+    // The build's own check names the key and the relation that does not hold.
+    const section = buildSection([{ file: 'a.json', data: parseBlockData(derivedRaw, 'a.json') }], fingered);
+    const lists = new Map(fingered.lists);
+    for (const e of section.blocks[0]?.entries ?? []) lists.set(e.key, e.voicings);
+    const swapped = (k: string) => (k === 'A#4' ? [...(lists.get(k) ?? [])].reverse() : lists.get(k));
+    expect(() => checkBuiltBlock(section.blocks[0] as never, swapped)).toThrow(/a\.json: "A#m6\/5\+": derivedLists: voicing 1 of the built list is not voicing 2 of "A#4"/);
+    const short = (k: string) => (k === 'Am7/' ? lists.get(k)?.slice(1) : lists.get(k));
+    expect(() => checkBuiltBlock(section.blocks[0] as never, short)).toThrow(/"Am7\/": beginsWith: the built list does not begin with the list of "Am7"/);
+  });
+
   const swap = <T,>(xs: T[], a: number, b: number): T[] => xs.map((x, i) => (i === a ? xs[b] : i === b ? xs[a] : x) as T);
   const withKey = (from: string, to: string) => {
     const f = fixture();
