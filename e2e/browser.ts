@@ -46,12 +46,29 @@ export interface AppPage {
   errors: string[];
 }
 
+// What the page itself reported (console.error and console.warn), kept to explain a failed step.
+const complaints = new WeakMap<Page, string[]>();
+
+function recordConsole(page: Page): void {
+  const kept: string[] = [];
+  complaints.set(page, kept);
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const line = `[page ${type}] ${message.text()}`;
+    kept.push(line);
+    // E2E_CONSOLE=1 prints them as they come, to follow a run that hangs.
+    if (process.env.E2E_CONSOLE) process.stderr.write(line + '\n');
+  });
+}
+
 /** Opens the app in a fresh context, collecting uncaught page errors. */
 export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  recordConsole(page);
   await page.goto(`${process.env.E2E_APP_URL}${path}`);
   return { context, page, errors };
 }
@@ -63,6 +80,8 @@ export async function step<T>(page: Page, name: string, run: () => Promise<T>): 
   } catch (error) {
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: join(ARTIFACTS, `${name}-failure.png`) }).catch(() => undefined);
+    const said = complaints.get(page) ?? [];
+    if (said.length && error instanceof Error) error.message += `\nThe page reported:\n${said.slice(-20).join('\n')}`;
     throw error;
   }
 }

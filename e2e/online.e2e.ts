@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { fr_fr } from '../app/i18n/fr_fr';
 import { backupFileName } from '../app/settings/backupName';
-import { buildWeb } from '../tools/buildWeb';
+import { buildWebAsync } from '../tools/buildWeb';
 import { serveStatic } from '../tools/serve';
 import { songServerControl } from '../tools/song-server/control';
 import { ARTIFACTS, keepScreenshot, openApp, sharedBrowser, step } from './browser';
@@ -202,7 +202,7 @@ describe('with the moderation tools (a build with dev on)', () => {
   beforeAll(async () => {
     const outDir = join(__dirname, '..', 'dist-dev');
     if (!process.env.E2E_SKIP_BUILD || !existsSync(join(outDir, 'index.html'))) {
-      buildWeb({ outDir, sorivelUrl: songUrl(), lyricsUrl: `${songUrl()}/lyrics`, dev: true });
+      await buildWebAsync({ outDir, sorivelUrl: songUrl(), lyricsUrl: `${songUrl()}/lyrics`, dev: true });
     }
     const port = await freePort();
     server = await serveStatic(outDir, port);
