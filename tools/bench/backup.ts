@@ -3,13 +3,13 @@ import { closeAppDatabase, getAppDatabase, openAppDatabase } from '../../app/dat
 import { ArtistService } from '../../app/database/ArtistService';
 import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDriver';
 import { PlaylistService } from '../../app/database/PlaylistService';
-import type { Artist, Song } from '../../app/database/records';
+import type { Song } from '../../app/database/records';
 import { createBundle, decodeJsonBundle, importBundle } from '../../app/services/bundle';
 import { decipherText, encipherText } from '../../app/settings/backupCipher';
 import { buildBackupText } from '../../app/settings/backupExport';
 import { importBackupText } from '../../app/settings/backupImport';
 import type { BenchResult } from '../bench';
-import { fakeSongs } from './songFixture';
+import { storeFakeSongs } from './songFixture';
 import { compare, median } from './timing';
 
 const SONGS = 5_000;
@@ -52,30 +52,7 @@ function openEmpty(): void {
 function seed(): void {
   openEmpty();
   const db = getAppDatabase();
-  const songs: Song[] = [];
-  db.write(() => {
-    const artists = new Map<string, Artist>();
-    for (const song of fakeSongs(SONGS)) {
-      let artist = artists.get(song.artist);
-      if (!artist) {
-        artist = db.create<Artist>('Artist', { id: `artist-${artists.size}`, name: song.artist, updated_at: song.date });
-        artists.set(song.artist, artist);
-      }
-      songs.push(
-        db.create<Song>('Song', {
-          id: song.id,
-          title: song.title,
-          content: song.content,
-          artist,
-          updated_at: song.date,
-          created_at: song.date,
-          lyricist: song.lyricist,
-          premium: song.premium,
-          youtube: song.youtube,
-        }),
-      );
-    }
-  });
+  const songs = storeFakeSongs(db, SONGS);
   for (let p = 0; p < PLAYLISTS; p++) {
     const playlist = PlaylistService.create(`Playlist ${p}`, `pl-${p}`);
     db.write(() => {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { closeAppDatabase, openAppDatabase } from '../../app/database/AppDatabase';
 import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDriver';
+import type { ObjectStore } from '../../app/database/ObjectStore';
 import type { Artist, Song } from '../../app/database/records';
 import { seededRandom } from '../seededRandom';
 
@@ -63,32 +64,40 @@ export function benchFolder(): string {
   return folder;
 }
 
-/** The path of a database file holding 20,000 songs with their artists, built once per run. */
-export function songDatabaseFile(): string {
-  if (fixture) return fixture;
-  const file = join(benchFolder(), 'songs.db');
-  const db = openAppDatabase(new BetterSqliteDriver(file));
+/** Stores `count` fake songs with their artists in one transaction; the songs in order. */
+export function storeFakeSongs(db: ObjectStore, count: number): Song[] {
+  const songs: Song[] = [];
   db.write(() => {
     const artists = new Map<string, Artist>();
-    for (const song of fakeSongs(SONG_COUNT)) {
+    for (const song of fakeSongs(count)) {
       let artist = artists.get(song.artist);
       if (!artist) {
         artist = db.create<Artist>('Artist', { id: `artist-${artists.size}`, name: song.artist, updated_at: song.date });
         artists.set(song.artist, artist);
       }
-      db.create<Song>('Song', {
-        id: song.id,
-        title: song.title,
-        content: song.content,
-        artist,
-        updated_at: song.date,
-        created_at: song.date,
-        lyricist: song.lyricist,
-        premium: song.premium,
-        youtube: song.youtube,
-      });
+      songs.push(
+        db.create<Song>('Song', {
+          id: song.id,
+          title: song.title,
+          content: song.content,
+          artist,
+          updated_at: song.date,
+          created_at: song.date,
+          lyricist: song.lyricist,
+          premium: song.premium,
+          youtube: song.youtube,
+        }),
+      );
     }
   });
+  return songs;
+}
+
+/** The path of a database file holding 20,000 songs with their artists, built once per run. */
+export function songDatabaseFile(): string {
+  if (fixture) return fixture;
+  const file = join(benchFolder(), 'songs.db');
+  storeFakeSongs(openAppDatabase(new BetterSqliteDriver(file)), SONG_COUNT);
   closeAppDatabase();
   fixture = file;
   return file;
