@@ -7,7 +7,7 @@ import { openTestDatabase } from '../database/testing';
 import { fr_fr } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { isConnected } from '../platform/network';
-import type * as ServicesModule from '../services/services';
+import type * as LateServices from '../services/testing/lateServices';
 import { paramsOf, renderOnline } from './testing/renderOnline';
 
 const mockConfig = { ...jest.requireActual<{ AppConfig: object }>('../core/AppConfig').AppConfig, sorivel_url: '', lyrics_url: '' };
@@ -17,16 +17,7 @@ jest.mock('../core/AppConfig', () => ({
   },
 }));
 // The service list is made at load; here it is made once the song server's address is known.
-jest.mock('../services/services', () => {
-  let made: readonly { name: string }[] | null = null;
-  const list = () => (made ??= jest.requireActual<typeof ServicesModule>('../services/services').services);
-  return {
-    get services() {
-      return list();
-    },
-    getService: (name: string) => list().find((service) => service.name === name),
-  };
-});
+jest.mock('../services/services', () => jest.requireActual<typeof LateServices>('../services/testing/lateServices').lateServicesModule());
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
 

@@ -13,7 +13,7 @@ import { SongService } from '../database/SongService';
 import { makeSong, openTestDatabase } from '../database/testing';
 import { fr_fr, LanguageProvider } from '../i18n';
 import { showAlert, type AlertButton } from '../platform/alert';
-import type * as ServicesModule from '../services/services';
+import type * as LateServices from '../services/testing/lateServices';
 import { ThemeContext } from '../theme/ThemeContext';
 import { downloadDate, previewTexts } from './previewSong';
 import { SongPreview } from './SongPreview';
@@ -25,16 +25,7 @@ jest.mock('../core/AppConfig', () => ({
   },
 }));
 // The service list is made at load; here it is made once the song server's address is known.
-jest.mock('../services/services', () => {
-  let made: readonly { name: string }[] | null = null;
-  const list = () => (made ??= jest.requireActual<typeof ServicesModule>('../services/services').services);
-  return {
-    get services() {
-      return list();
-    },
-    getService: (name: string) => list().find((service) => service.name === name),
-  };
-});
+jest.mock('../services/services', () => jest.requireActual<typeof LateServices>('../services/testing/lateServices').lateServicesModule());
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../song/SongRendererNative', () => {
   const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
