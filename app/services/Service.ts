@@ -1,5 +1,5 @@
 import { AppConfig } from '../core/AppConfig';
-import { getJson, pathSegment, sendJson } from './http';
+import { getJson, getJsonInSteps, pathSegment, sendJson } from './http';
 import type { OnlineItem, PremiumBody, VerifyBody } from './wire';
 import { readItems, readItemsInSteps, readTextField } from './wireSchemas';
 
@@ -43,7 +43,7 @@ export class Service {
   /** `execQueryResult` for a long list: its items are checked with the screen given back between slices. */
   async execQueryResultInSteps(path: string, pause: () => Promise<void>): Promise<QueryResult> {
     try {
-      return { ok: true, items: await readItemsInSteps(await getJson(this.baseUrl, path), pause) };
+      return { ok: true, items: await readItemsInSteps(await getJsonInSteps(this.baseUrl, path, pause), pause) };
     } catch (error) {
       return { ok: false, error: asError(error) };
     }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/AppConfig';
+import { parseJsonInSteps } from './steppedJson';
 
 /**
  * The one place that talks HTTP: the URL is the base address followed by the path, and a request
@@ -44,7 +45,7 @@ function timeLimit(): number {
  * Sends one request and reads its whole answer. A server that accepts and then says nothing,
  * or stops in the middle of its answer, fails the request once the time limit has passed.
  */
-async function exchange(method: string, url: string, body?: string): Promise<string> {
+async function exchange(method: string, url: string, body?: string, pause?: () => Promise<void>): Promise<string> {
   const limit = timeLimit();
   const controller = new AbortController();
   let timedOut = false;
@@ -60,7 +61,7 @@ async function exchange(method: string, url: string, body?: string): Promise<str
   try {
     const response = await fetch(url, init);
     // The body is read in any case, so the connection is released.
-    const text = await response.text().catch((error: unknown) => {
+    const text = await (pause ? readStreamed(response, pause) : response.text()).catch((error: unknown) => {
       if (timedOut || response.ok) throw error;
       return '';
     });
@@ -74,11 +75,55 @@ async function exchange(method: string, url: string, body?: string): Promise<str
   }
 }
 
+/**
+ * The body decoded a chunk at a time as it arrives: in a browser, `text()` of an answer of many
+ * megabytes decodes it all in one task. The chunks of a body already received come in one task
+ * too, hence the pause after each MB. Where the body is no stream (React Native), `text()`.
+ */
+const STEP_BYTES = 1 << 20;
+
+async function readStreamed(response: Response, pause: () => Promise<void>): Promise<string> {
+  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let sincePause = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    // A chunk may hold the whole body: it is decoded a slice at a time.
+    for (let from = 0; from < value.byteLength; from += STEP_BYTES) {
+      const slice = value.subarray(from, from + STEP_BYTES);
+      parts.push(decoder.decode(slice, { stream: true }));
+      sincePause += slice.byteLength;
+      if (sincePause >= STEP_BYTES) {
+        sincePause = 0;
+        await pause();
+      }
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /** GET base + path and parse the JSON answer; rejects on every failure. */
 export async function getJson(baseUrl: string, path: string): Promise<unknown> {
   const text = await exchange('GET', requestUrl(baseUrl, path));
   try {
     return JSON.parse(text) as unknown;
+  } catch {
+    throw new RequestError('The answer is not JSON');
+  }
+}
+
+/**
+ * `getJson` for a long list: the answer is decoded as it arrives and its `items` parsed with
+ * `pause` between slices, so that no task of the read holds the screen long.
+ */
+export async function getJsonInSteps(baseUrl: string, path: string, pause: () => Promise<void>): Promise<unknown> {
+  const text = await exchange('GET', requestUrl(baseUrl, path), undefined, pause);
+  try {
+    return await parseJsonInSteps(text, pause);
   } catch {
     throw new RequestError('The answer is not JSON');
   }
