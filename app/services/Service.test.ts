@@ -1,4 +1,5 @@
 import { catalogueSongs } from '../../tools/song-server/catalogue';
+import { songServerControl } from '../../tools/song-server/control';
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import { Service } from './Service';
 
@@ -118,6 +119,18 @@ describe('answers', () => {
     server.current.setMode('missing-chordpro');
     await expect(service.execQuerySong('/songs/sv-01')).resolves.toBeUndefined();
   });
+  // The catalogue's answer runs to megabytes: it is decoded as it arrives, accents split across
+  // chunks included, and parsed with the screen given back between slices.
+  test('the stepped read of a long answer gives what the plain read gives', async () => {
+    await songServerControl(server.current.url).addLargeCatalogue(3_000);
+    const service = new Service();
+    let pauses = 0;
+    const stepped = await service.execQueryResultInSteps('/songs?is_verified=true', () => Promise.resolve(void pauses++));
+    const plain = await service.execQueryResult('/songs?is_verified=true');
+    expect(stepped.ok && stepped.items?.length).toBe(catalogueSongs().length + 3_000);
+    expect(stepped).toEqual(plain);
+    expect(pauses).toBeGreaterThan(3);
+  });
 });
 
 describe('failures', () => {
@@ -131,6 +144,7 @@ describe('failures', () => {
     await expect(service.exec('/version')).rejects.toThrow();
     await expect(service.get()).rejects.toThrow();
     await expect(service.execSearch('a')).rejects.toThrow();
+    await expect(service.execQueryResultInSteps('/songs?is_verified=true', () => Promise.resolve())).resolves.toMatchObject({ ok: false });
   });
 
   // With no time limit, a server that accepted and then said nothing kept its caller waiting for good.
