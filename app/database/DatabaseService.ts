@@ -4,6 +4,7 @@ import { Service } from '../services/Service';
 import { readDatabaseVersion } from '../services/wire';
 import type { Database } from './records';
 import { firstOrCreate, setField } from './singleRecord';
+import { nextTask } from '../core/nextTask';
 
 /** The one record of the downloaded catalogue's state, created with its defaults on first read. */
 export class DatabaseService {
@@ -63,8 +64,6 @@ export class DatabaseService {
     return true;
   }
 }
-
-const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 
 async function serverVersion(): Promise<number | undefined> {
   const body = await new Service().exec('/version');

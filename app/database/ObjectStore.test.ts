@@ -239,6 +239,21 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
     expect(db.objectForPrimaryKey('Song', 'n0')).toBeUndefined();
   });
 
+  // On web every new statement text is prepared anew in the SQLite worker.
+  test('createMany of any length writes every row with a few statement texts', () => {
+    const texts = new Set<string>();
+    const { run, get } = db.driver;
+    jest.spyOn(db.driver, 'run').mockImplementation((sql, params) => (texts.add(sql), run.call(db.driver, sql, params)));
+    jest.spyOn(db.driver, 'get').mockImplementation((sql, params) => (texts.add(sql), get.call(db.driver, sql, params)));
+    let made = 0;
+    for (let length = 1; length <= 160; length += 1) {
+      db.write(() => db.createMany('Song', Array.from({ length }, (_, i) => songFields({ id: `l${length}-${i}` }))));
+      made += length;
+    }
+    expect(db.objects<Song>('Song').length).toBe(made);
+    expect(texts.size).toBeLessThan(20);
+  });
+
   test('writeAsync commits like write, and a commit that fails undoes the live records', async () => {
     const first = await db.writeAsync(() => db.create<Artist>('Artist', { id: 'a', name: 'A', updated_at: new Date(1) }));
     expect(db.objectForPrimaryKey('Artist', 'a')).toBe(first);

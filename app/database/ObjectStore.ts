@@ -3,6 +3,7 @@ import { LiveList } from './LiveList';
 import { Results, type QueryPlan, type ResultSource } from './Results';
 import { collationKey, searchFold, type ObjectSchema, type ScalarProperty } from './schema';
 import type { SqlDriver, SqlRow, SqlValue } from './SqlDriver';
+import { paddedList, runLengths } from './statementLengths';
 import {
   createTableSql,
   describeTable,
@@ -576,15 +577,17 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     // Within SQLite's oldest limit of 999 bound values per statement.
     const perStatement = Math.max(1, Math.floor(999 / Math.max(1, width)));
     for (let from = 0; from < keys.length; from += 999) {
-      const chunk = keys.slice(from, from + 999);
+      const chunk = paddedList(keys.slice(from, from + 999));
       const taken = this.driver.get(
         `SELECT ${quote(info.keyColumn)} AS k FROM ${quote(info.table)} WHERE ${quote(info.keyColumn)} IN (${chunk.map(() => '?').join(', ')}) LIMIT 1`,
         chunk,
       );
       if (taken) throw new Error(`A "${info.name}" with the primary key "${String(taken.k)}" already exists`);
     }
-    for (let from = 0; from < built.length; from += perStatement) {
-      const rows = built.slice(from, from + perStatement);
+    let from = 0;
+    for (const length of runLengths(built.length, perStatement)) {
+      const rows = built.slice(from, from + length);
+      from += length;
       const tuple = `(${runtime.insertColumns.map(() => '?').join(', ')})`;
       const sql = `${runtime.insertSql.slice(0, runtime.insertSql.indexOf(' VALUES '))} VALUES ${rows.map(() => tuple).join(', ')}`;
       const params: SqlValue[] = [];

@@ -1,7 +1,9 @@
+import { nextTask } from '../core/nextTask';
 import { uuidv4 } from '../core/uuid';
 import { getAppDatabase } from '../database/AppDatabase';
 import type { ObjectStore } from '../database/ObjectStore';
 import { where } from '../database/query';
+import { paddedList } from '../database/statementLengths';
 import type { Artist, Song } from '../database/records';
 import type { OnlineSong } from './wire';
 
@@ -66,7 +68,6 @@ const MAX_BATCH = 400;
 // Well under the 100 ms after which a page counts as unresponsive.
 const BATCH_MS = 40;
 
-const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 
 function serverDate(song: OnlineSong): Date {
   const date = song.updated_at === undefined ? new Date(Number.NaN) : new Date(song.updated_at);
@@ -89,7 +90,7 @@ function read(online: OnlineSong): Listed {
 }
 
 function anyOf(path: string, values: readonly string[]) {
-  return where.or(...values.map((value) => where.eq(path, value)));
+  return where.or(...paddedList(values).map((value) => where.eq(path, value)));
 }
 
 /**
