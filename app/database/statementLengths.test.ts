@@ -17,7 +17,7 @@ describe('statement lengths', () => {
     [['a'], ['a']],
     [['a', 'b', 'c'], ['a', 'b', 'c', 'c']],
     [Array.from({ length: 5 }, (_, i) => i), [0, 1, 2, 3, 4, 4, 4, 4]],
-  ])('%j is padded with its last value to %j', (values, padded) => {
+  ])('%j is padded with its last value to %j', (values: readonly unknown[], padded: unknown[]) => {
     expect(paddedList(values)).toEqual(padded);
   });
 

@@ -1,6 +1,7 @@
 import { catalogueSongs } from '../../tools/song-server/catalogue';
 import { songServerControl } from '../../tools/song-server/control';
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
+import { TRICKLE_MS } from '../../tools/song-server/SongServerState';
 import { Service } from './Service';
 
 const mockConfig = { sorivel_url: '', lyrics_url: '', request_timeout_ms: 30_000 };
@@ -156,6 +157,20 @@ describe('failures', () => {
       await expect(service.exec('/version')).rejects.toThrow('No answer within 0 s');
       await expect(service.execQueryResult('/songs?is_verified=true')).resolves.toMatchObject({ ok: false });
       await expect(service.postPlaylist('{}')).resolves.toBe(false);
+    } finally {
+      mockConfig.request_timeout_ms = 30_000;
+    }
+  });
+
+  test('an answer that keeps arriving over a slow line is read whole, however long it takes', async () => {
+    server.current.setMode('trickle');
+    mockConfig.request_timeout_ms = 4 * TRICKLE_MS;
+    try {
+      const service = new Service();
+      const plain = await service.execQueryResult('/songs?is_verified=true');
+      expect(plain.ok && plain.items).toHaveLength(catalogueSongs().length);
+      const stepped = await service.execQueryResultInSteps('/songs?is_verified=true', () => Promise.resolve());
+      expect(stepped).toEqual(plain);
     } finally {
       mockConfig.request_timeout_ms = 30_000;
     }

@@ -42,17 +42,24 @@ function timeLimit(): number {
 }
 
 /**
- * Sends one request and reads its whole answer. A server that accepts and then says nothing,
- * or stops in the middle of its answer, fails the request once the time limit has passed.
+ * Sends one request and reads its whole answer. A server that accepts and then says nothing, or
+ * stops in the middle of its answer, fails the request once the time limit has passed; where the
+ * body comes as a stream, each piece of it starts the time again, so that a long answer over a
+ * slow line is not cut off while it still arrives.
  */
 async function exchange(method: string, url: string, body?: string, pause?: () => Promise<void>): Promise<string> {
   const limit = timeLimit();
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, limit);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+  };
+  arm();
   const init: RequestInit = { method, signal: controller.signal };
   if (body !== undefined) {
     init.body = body;
@@ -61,7 +68,7 @@ async function exchange(method: string, url: string, body?: string, pause?: () =
   try {
     const response = await fetch(url, init);
     // The body is read in any case, so the connection is released.
-    const text = await (pause ? readStreamed(response, pause) : response.text()).catch((error: unknown) => {
+    const text = await readBody(response, arm, pause).catch((error: unknown) => {
       if (timedOut || response.ok) throw error;
       return '';
     });
@@ -76,13 +83,14 @@ async function exchange(method: string, url: string, body?: string, pause?: () =
 }
 
 /**
- * The body decoded a chunk at a time as it arrives: in a browser, `text()` of an answer of many
- * megabytes decodes it all in one task. The chunks of a body already received come in one task
- * too, hence the pause after each MB. Where the body is no stream (React Native), `text()`.
+ * The body decoded a piece at a time as it arrives: in a browser, `text()` of an answer of many
+ * megabytes decodes it all in one task. With `pause`, the screen is given back after each MB, as
+ * the pieces of a body already received come in one task too. Where the body is no stream
+ * (React Native), `text()`.
  */
 const STEP_BYTES = 1 << 20;
 
-async function readStreamed(response: Response, pause: () => Promise<void>): Promise<string> {
+async function readBody(response: Response, arrived: () => void, pause?: () => Promise<void>): Promise<string> {
   const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
   if (!reader) return response.text();
   const decoder = new TextDecoder();
@@ -91,12 +99,13 @@ async function readStreamed(response: Response, pause: () => Promise<void>): Pro
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    arrived();
     // A chunk may hold the whole body: it is decoded a slice at a time.
     for (let from = 0; from < value.byteLength; from += STEP_BYTES) {
       const slice = value.subarray(from, from + STEP_BYTES);
       parts.push(decoder.decode(slice, { stream: true }));
       sincePause += slice.byteLength;
-      if (sincePause >= STEP_BYTES) {
+      if (pause && sincePause >= STEP_BYTES) {
         sincePause = 0;
         await pause();
       }

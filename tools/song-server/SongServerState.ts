@@ -11,22 +11,29 @@ import {
   type LyricsEntry,
 } from './catalogue';
 
-/** `no-answer` drops the connection; `never-answers` keeps it open and says nothing. */
+/**
+ * `no-answer` drops the connection; `never-answers` keeps it open and says nothing; `trickle`
+ * sends the answer in ten pieces, one every `TRICKLE_MS`, as over a slow but steady line.
+ */
 export type FailureMode =
   | 'ok'
   | 'error-status'
   | 'no-answer'
   | 'never-answers'
+  | 'trickle'
   | 'malformed-list'
   | 'not-json'
   | 'missing-chordpro'
   | 'malformed-items';
+
+export const TRICKLE_MS = 60;
 
 export const FAILURE_MODES: readonly FailureMode[] = [
   'ok',
   'error-status',
   'no-answer',
   'never-answers',
+  'trickle',
   'malformed-list',
   'not-json',
   'missing-chordpro',

@@ -3,7 +3,7 @@ import type { SharedPlaylist, SongUpload } from '../../app/services/wire';
 import { DEFAULT_DATA_DIR, loadCatalogue, type CatalogueSong } from './catalogue';
 import { handleRequest, type Answer } from './handleRequest';
 import { makeLargeCatalogue } from './makeLargeCatalogue';
-import { FAILURE_MODES, Refusal, SongServerState, type FailureMode, type RecordedRequest } from './SongServerState';
+import { FAILURE_MODES, Refusal, SongServerState, TRICKLE_MS, type FailureMode, type RecordedRequest } from './SongServerState';
 
 export interface SongServerOptions {
   /** 0 picks a free port. */
@@ -72,6 +72,23 @@ function send(res: ServerResponse, status: number, body: unknown, json = true): 
   headers['Content-Type'] = json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8';
   res.writeHead(status, headers);
   res.end(json ? JSON.stringify(body) : String(body));
+}
+
+/** `send` in ten pieces, one every `TRICKLE_MS`. */
+function trickle(res: ServerResponse, status: number, body: unknown): void {
+  const text = Buffer.from(JSON.stringify(body));
+  res.writeHead(status, { ...CORS, 'Cache-Control': 'no-store', 'Content-Type': 'application/json; charset=utf-8' });
+  const piece = Math.ceil(text.length / 10);
+  const next = (from: number): void => {
+    if (res.destroyed) return;
+    if (from >= text.length) {
+      res.end();
+      return;
+    }
+    res.write(text.subarray(from, from + piece));
+    setTimeout(() => next(from + piece), TRICKLE_MS);
+  };
+  next(0);
 }
 
 /** The answer as the current failure mode spoils it. */
@@ -230,7 +247,8 @@ export function startSongServer(options: SongServerOptions = {}): Promise<SongSe
           later(() => send(res, error.status, { error: error.message }));
           return;
         }
-        later(() => send(res, answer.status, answer.body));
+        if (mode === 'trickle') later(() => trickle(res, answer.status, answer.body));
+        else later(() => send(res, answer.status, answer.body));
       } catch (error) {
         if (error instanceof Refusal) send(res, error.status, { error: error.message });
         else send(res, 500, { error: error instanceof Error ? error.message : String(error) });
