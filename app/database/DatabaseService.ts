@@ -1,10 +1,10 @@
+import { nextTask } from '../core/nextTask';
 import { mergeCatalogue } from '../services/catalogue';
 import { getAppDatabase } from './AppDatabase';
 import { Service } from '../services/Service';
 import { readDatabaseVersion } from '../services/wire';
 import type { Database } from './records';
 import { firstOrCreate, setField } from './singleRecord';
-import { nextTask } from '../core/nextTask';
 
 /** The one record of the downloaded catalogue's state, created with its defaults on first read. */
 export class DatabaseService {

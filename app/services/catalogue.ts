@@ -68,7 +68,6 @@ const MAX_BATCH = 400;
 // Well under the 100 ms after which a page counts as unresponsive.
 const BATCH_MS = 40;
 
-
 function serverDate(song: OnlineSong): Date {
   const date = song.updated_at === undefined ? new Date(Number.NaN) : new Date(song.updated_at);
   if (Number.isNaN(date.getTime())) {
