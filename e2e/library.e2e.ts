@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { en_us } from '../app/i18n/en_us';
 import { songServerControl } from '../tools/song-server/control';
 import { keepScreenshot, openApp, sharedBrowser, step } from './browser';
 
@@ -188,6 +189,13 @@ test('library lists, local search, a playlist built, sorted, edited and shared, 
     await page.getByTestId('tab-Settings').click();
     await page.getByTestId('settings-language').getByText('English', { exact: true }).waitFor();
     await page.getByTestId('settings-tablature').getByText('Hide tabs by default', { exact: true }).waitFor();
+
+    // A second tab cannot open the database that holds the setting, and still speaks English.
+    const second = await page.context().newPage();
+    await second.goto(page.url());
+    await second.getByTestId('database-error-message').filter({ hasText: en_us.database_open_elsewhere }).waitFor();
+    expect(await second.getByTestId('database-error-retry').textContent()).toBe(en_us.retry);
+    await second.close();
   });
 
   await step(page, 'settings-update', async () => {

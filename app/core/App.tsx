@@ -4,7 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isAppDatabaseOpen } from '../database/AppDatabase';
 import { DatabaseInUseError } from '../database/DatabaseInUseError';
-import { fr_fr } from '../i18n/fr_fr';
+import { isLanguageCode } from '../i18n/languages';
+import { translations } from '../i18n/translations';
+import { lastLanguage } from '../platform/lastLanguage';
 import { databaseOpening } from './load';
 import { reloadApp } from './reloadApp';
 import { RunApp } from './RunApp';
@@ -33,21 +35,28 @@ function useDatabaseOpening(): Opening & { retry: () => void } {
 }
 
 /** The root component: it draws `RunApp` once the database is open. */
+/** What the app says before its database opens: in the language last chosen, else the default one. */
+function startWords() {
+  const code = lastLanguage();
+  return translations[isLanguageCode(code) ? code : 'fr_fr'];
+}
+
 export default function App() {
   const opening = useDatabaseOpening();
+  const words = startWords();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         {opening.state === 'open' && <RunApp />}
         {opening.state === 'failed' && (
           <View testID="database-error" style={styles.error}>
-            {/* The language setting lives in the database that could not open: the default language speaks. */}
+            {/* The language setting lives in the database that could not open. */}
             <Text testID="database-error-message" style={styles.errorText}>
-              {opening.inUse ? fr_fr.database_open_elsewhere : opening.message}
+              {opening.inUse ? words.database_open_elsewhere : opening.message}
             </Text>
             {opening.inUse && (
               <TouchableOpacity testID="database-error-retry" accessibilityRole="button" onPress={opening.retry} style={styles.retry}>
-                <Text style={styles.retryText}>{fr_fr.retry}</Text>
+                <Text style={styles.retryText}>{words.retry}</Text>
               </TouchableOpacity>
             )}
           </View>

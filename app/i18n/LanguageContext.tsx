@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import { rememberLanguage } from '../platform/lastLanguage';
 import { fr_fr } from './fr_fr';
 import { isLanguageCode, type LanguageCode } from './languages';
 import type { Translation, TranslationKey } from './sentences';
@@ -29,7 +30,9 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
 
   // The start-up passes the stored code unchecked: an unknown one keeps the current language.
   const changeLanguage = useCallback((code: string) => {
-    if (isLanguageCode(code)) setLanguage(code);
+    if (!isLanguageCode(code)) return;
+    setLanguage(code);
+    rememberLanguage(code);
   }, []);
 
   const value = useMemo<LanguageContextValue>(() => {
