@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../../e2e/browser';
+import { launchBrowser, launchProfile } from '../../e2e/browser';
 import { freePort } from '../../e2e/ports';
 import { closeAppDatabase, openAppDatabase } from '../../app/database/AppDatabase';
 import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDriver';
@@ -32,10 +32,16 @@ const WATCH_LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-async function freshPage(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+const VIEWPORT = { width: 420, height: 860 };
+
+/**
+ * The app at its first start: in a fresh browser profile on disk, as a user's is, or with
+ * `browser` in a fresh private window, whose site storage lives in memory.
+ */
+async function freshPage(url: string, profiles: string, browser?: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = browser ? await browser.newContext({ viewport: VIEWPORT }) : await launchProfile(mkdtempSync(join(profiles, 'profile-')), VIEWPORT);
   await context.addInitScript(WATCH_LONG_TASKS);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
   await page.getByTestId('welcome-dialog').waitFor();
   return { context, page };
@@ -83,13 +89,20 @@ async function enterHome(page: Page): Promise<void> {
  * The exported web build in Chromium against the development song server: the first-start
  * download of 5,000 songs against the same merge on Node, the longest task of the page during
  * that download, the reload to a drawn Home at 5,000 songs against the sample catalogue, and
- * one download of 20,000 songs against four of the 5,000.
+ * one download of 20,000 songs against four of the 5,000. Each page has a browser profile of its
+ * own on disk; the 5,000 download is also timed in a private window.
  */
 export async function webCatalogueSuite(): Promise<BenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'sorivel-web-bench-'));
   const songs = await startSongServer({ port: await freePort() });
   let app: Server | undefined;
   let browser: Browser | undefined;
+  const open: BrowserContext[] = [];
+  const fresh = async (url: string, privately?: Browser) => {
+    const opened = await freshPage(url, folder, privately);
+    open.push(opened.context);
+    return opened;
+  };
   try {
     const appPort = await freePort();
     buildWeb({ outDir: join(folder, 'dist'), sorivelUrl: songs.url, lyricsUrl: `${songs.url}/lyrics` });
@@ -99,21 +112,25 @@ export async function webCatalogueSuite(): Promise<BenchResult[]> {
     browser = await launchBrowser();
 
     // The sample catalogue alone, for the reload baseline; the large one is added to it.
-    const sample = await freshPage(browser, appUrl);
+    const sample = await fresh(appUrl);
     await webDownload(sample.page);
     await enterHome(sample.page);
     await control.addLargeCatalogue(LARGE);
 
     const web: number[] = [];
+    const privateWeb: number[] = [];
     const node: number[] = [];
     const longest: number[] = [];
     let large: { context: BrowserContext; page: Page } | undefined;
     for (let run = 0; run < RUNS; run += 1) {
-      const opened = await freshPage(browser, appUrl);
+      const opened = await fresh(appUrl);
       const result = await webDownload(opened.page);
       web.push(result.ms);
       longest.push(result.longest);
       node.push(await nodeMerge(songs.url, folder, run));
+      const inPrivate = await fresh(appUrl, browser);
+      privateWeb.push((await webDownload(inPrivate.page)).ms);
+      await inPrivate.context.close();
       if (large) await large.context.close();
       large = opened;
     }
@@ -129,11 +146,11 @@ export async function webCatalogueSuite(): Promise<BenchResult[]> {
       reloadSample.push(await reloadToHome(sample.page));
     }
     await control.addLargeCatalogue(HUGE);
-    const huge = await freshPage(browser, appUrl);
+    const huge = await fresh(appUrl);
     const hugeRun = await webDownload(huge.page);
-    await huge.context.close();
     return [
       { name: 'web: download+merge 5,000 in Chromium vs Node (goal <= 3)', ours: median(web), baseline: median(node) },
+      { name: 'web: the same in a private window (storage in memory)', ours: median(privateWeb), baseline: median(node) },
       { name: 'web: download+merge 20,000 vs 4x the 5,000 (goal <= 1.5)', ours: hugeRun.ms, baseline: 4 * median(web) },
       { name: 'web: longest task during the 20,000 download vs 100 ms (<= 1)', ours: hugeRun.longest, baseline: 100 },
       // A ratio against the 100 ms that a task may take at most; 0 when no task passed 50 ms.
@@ -141,6 +158,7 @@ export async function webCatalogueSuite(): Promise<BenchResult[]> {
       { name: 'web: reload to Home, 5,000 songs vs sample (goal <= 1.5)', ours: median(reloadLarge), baseline: median(reloadSample) },
     ];
   } finally {
+    for (const context of open) await context.close().catch(() => undefined);
     await browser?.close();
     await new Promise((done) => (app ? app.close(done) : done(undefined)));
     await songs.close();
