@@ -34,13 +34,13 @@ function useDatabaseOpening(): Opening & { retry: () => void } {
   return { ...opening, retry };
 }
 
-/** The root component: it draws `RunApp` once the database is open. */
 /** What the app says before its database opens: in the language last chosen, else the default one. */
 function startWords() {
   const code = lastLanguage();
   return translations[isLanguageCode(code) ? code : 'fr_fr'];
 }
 
+/** The root component: it draws `RunApp` once the database is open. */
 export default function App() {
   const opening = useDatabaseOpening();
   const words = startWords();

@@ -45,6 +45,7 @@ export function nodeFetch(input: string | URL | Request, init: RequestInit = {})
               ended = true;
               controller.close();
             });
+            res.on('error', (error) => stopBody(error));
             res.on('close', () => stopBody(new TypeError('Network request failed')));
           },
           cancel() {
