@@ -120,6 +120,7 @@ describe('answers', () => {
     server.current.setMode('missing-chordpro');
     await expect(service.execQuerySong('/songs/sv-01')).resolves.toBeUndefined();
   });
+
   // The catalogue's answer runs to megabytes: it is decoded as it arrives, accents split across
   // chunks included, and parsed with the screen given back between slices.
   test('the stepped read of a long answer gives what the plain read gives', async () => {
@@ -164,7 +165,8 @@ describe('failures', () => {
 
   test('an answer that keeps arriving over a slow line is read whole, however long it takes', async () => {
     server.current.setMode('trickle');
-    mockConfig.request_timeout_ms = 4 * TRICKLE_MS;
+    // Shorter than the whole answer takes (nine gaps), longer than any one gap.
+    mockConfig.request_timeout_ms = 6 * TRICKLE_MS;
     try {
       const service = new Service();
       const plain = await service.execQueryResult('/songs?is_verified=true');
