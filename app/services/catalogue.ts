@@ -5,43 +5,18 @@ import type { ObjectStore } from '../database/ObjectStore';
 import { where } from '../database/query';
 import { paddedList } from '../database/statementLengths';
 import type { Artist, Song } from '../database/records';
+import { stripHeaderDirectives } from '../song/stripHeaderDirectives';
 import type { OnlineSong } from './wire';
 
-const HEADER_OPENINGS = ['{title:', '{artist:', '{lyricist:'] as const;
-const LINE_END = /[\r\n\u2028\u2029]/g;
-
-/**
- * Removes every `opening` that starts a stretch of its line ended by "}" and a line feed, that
- * stretch and the line feed. Such a stretch holds no line end, so a match can only run to the end
- * of a line ended by "}" LF: one scan of the lines finds them all, in linear time.
- */
-function stripHeader(text: string, opening: string): string {
-  let out = '';
-  let lineStart = 0;
-  LINE_END.lastIndex = 0;
-  while (lineStart < text.length) {
-    const found = LINE_END.exec(text);
-    const end = found ? found.index : text.length;
-    const closedByBrace = found?.[0] === '\n' && end > lineStart && text[end - 1] === '}';
-    const at = closedByBrace ? text.slice(lineStart, end - 1).indexOf(opening) : -1;
-    if (at >= 0) {
-      out += text.slice(lineStart, lineStart + at);
-    } else {
-      out += text.slice(lineStart, found ? end + 1 : end);
-    }
-    lineStart = end + 1;
-  }
-  return out;
-}
+// Where the expression that this strip replaced stopped a line: "." matches none of these.
+const CATALOGUE_LINE_ENDS = /[\r\n\u2028\u2029]/g;
 
 /**
  * The content of a downloaded song: its title, artist and lyricist header lines removed, in
  * that order. This differs from the strip of `SongService.getChordPro` on purpose.
  */
 export function stripCatalogueHeaders(chordpro: string): string {
-  let content = chordpro;
-  for (const opening of HEADER_OPENINGS) content = stripHeader(content, opening);
-  return content;
+  return stripHeaderDirectives(chordpro, CATALOGUE_LINE_ENDS);
 }
 
 export type MergeOutcome = { complete: true; newest: Date; skipped: SkippedSong[] } | { complete: false };
