@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import { keepScreenshot, openApp, step, sharedBrowser } from './browser';
+import type { Locator } from 'playwright-core';
+import { keepScreenshot, openApp, passWelcome, sharedBrowser, step } from './browser';
 
 const browser = sharedBrowser();
 
@@ -7,14 +7,6 @@ const TITLE = 'Rivotra avy any atsimo';
 // "A(#11)" has its shapes written out in the dictionary data; "Asus4/G" has its list generated.
 const GIVEN = 'A(#11)';
 const GENERATED = 'Asus4/G';
-
-async function passWelcome(page: Page): Promise<void> {
-  await page.getByTestId('welcome-dialog').waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('welcome-status').filter({ hasText: 'Réussi' }).waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('home').waitFor();
-}
 
 const cell = (view: Locator, text: string) => view.getByTestId('song-lines').getByText(text, { exact: true });
 

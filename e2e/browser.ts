@@ -79,6 +79,16 @@ export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
   return { context, page, errors };
 }
 
+/** First use: the welcome dialog downloads the catalogue, then closes on Home. */
+export async function passWelcome(page: Page): Promise<void> {
+  await page.getByTestId('welcome-dialog').waitFor();
+  // The first press downloads the catalogue; after its success the same button closes the dialog.
+  await page.getByTestId('welcome-button').click();
+  await page.getByTestId('welcome-status').filter({ hasText: 'Réussi' }).waitFor();
+  await page.getByTestId('welcome-button').click();
+  await page.getByTestId('home').waitFor();
+}
+
 /** Runs a browser step, keeping a screenshot when it fails. */
 export async function step<T>(page: Page, name: string, run: () => Promise<T>): Promise<T> {
   try {

@@ -4,17 +4,9 @@ import { ChordProParser } from '../app/song/chordsheet';
 import { CustomHtmlDivFormatter } from '../app/song/CustomHtmlDivFormatter';
 import { renderHtml, styles } from '../app/song/songPage';
 import { ThemeTable } from '../app/theme/ThemeTable';
-import { keepScreenshot, openApp, step, sharedBrowser } from './browser';
+import { keepScreenshot, openApp, passWelcome, sharedBrowser, step } from './browser';
 
 const browser = sharedBrowser();
-
-async function passWelcome(page: Page): Promise<void> {
-  await page.getByTestId('welcome-dialog').waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('welcome-status').filter({ hasText: 'Réussi' }).waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('home').waitFor();
-}
 
 async function back(page: Page): Promise<void> {
   await page.getByRole('link', { name: /, back$/ }).first().click();

@@ -1,21 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { en_us } from '../app/i18n/en_us';
 import { songServerControl } from '../tools/song-server/control';
-import { keepScreenshot, openApp, sharedBrowser, step } from './browser';
+import { keepScreenshot, openApp, passWelcome, sharedBrowser, step } from './browser';
 
 const browser = sharedBrowser();
 const control = songServerControl();
 
 beforeAll(() => control.reset());
 afterAll(() => control.reset());
-
-async function passWelcome(page: Page): Promise<void> {
-  await page.getByTestId('welcome-dialog').waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('welcome-status').filter({ hasText: 'Réussi' }).waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('home').waitFor();
-}
 
 /** The titles of the rows whose testID starts with `prefix`, top to bottom. */
 async function titles(scope: Locator | Page, prefix: string): Promise<string[]> {

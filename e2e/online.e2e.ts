@@ -8,7 +8,7 @@ import { backupFileName } from '../app/settings/backupName';
 import { buildWebAsync } from '../tools/buildWeb';
 import { serveStatic } from '../tools/serve';
 import { songServerControl } from '../tools/song-server/control';
-import { ARTIFACTS, keepScreenshot, openApp, sharedBrowser, step } from './browser';
+import { ARTIFACTS, keepScreenshot, openApp, passWelcome, sharedBrowser, step } from './browser';
 import { freePort } from './ports';
 
 const browser = sharedBrowser();
@@ -31,14 +31,6 @@ async function pressAlert(page: Page, index: number): Promise<void> {
   await page.getByTestId(`alert-button-${index}`).click();
   // Alerts queue up: wait until this one has left the screen.
   await page.waitForFunction(`(${q('alert-message')}?.textContent ?? '') !== ${JSON.stringify(before)} || ${q('alert-dialog')} === null`);
-}
-
-/** First use: download the catalogue from the welcome dialog and close it. */
-async function startApp(page: Page): Promise<void> {
-  await page.getByTestId('welcome-button').click();
-  await page.waitForFunction(`${q('welcome-status')}?.textContent === ${JSON.stringify(fr_fr.success)}`);
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('home').waitFor();
 }
 
 async function openCommunity(page: Page): Promise<void> {
@@ -75,7 +67,7 @@ async function back(page: Page): Promise<void> {
 test('a community song: open, download, download again over the question', async () => {
   const { page, errors, context } = await openApp(browser());
   await step(page, 'online-community-download', async () => {
-    await startApp(page);
+    await passWelcome(page);
     await openCommunity(page);
     const row = await communityRow(page, 'Lamba mena');
     await page.getByTestId(row).click();
@@ -98,7 +90,7 @@ test('a community song: open, download, download again over the question', async
 test('a shared playlist imports without the song that fails on the server, says so and shows the playlist', async () => {
   const { page, errors, context } = await openApp(browser());
   await step(page, 'online-playlist-import', async () => {
-    await startApp(page);
+    await passWelcome(page);
     await openCommunity(page);
     await page.getByTestId('community-subtab-PLAYLISTS').click();
     await page.getByText('Hira malaza').click();
@@ -117,7 +109,7 @@ test('a shared playlist imports without the song that fails on the server, says 
 test('a lyrics search hit goes into the editor', async () => {
   const { page, errors, context } = await openApp(browser());
   await step(page, 'online-lyrics', async () => {
-    await startApp(page);
+    await passWelcome(page);
     await page.getByTestId('tab-Library').click();
     await page.getByTestId('library-pill-songs').click();
     await page.getByTestId('song-list-add').click();
@@ -143,7 +135,7 @@ test('a backup: export, delete a playlist, import it back; a plain JSON file is 
   const folder = join(ARTIFACTS, 'online-backup');
   mkdirSync(folder, { recursive: true });
   await step(page, 'online-backup', async () => {
-    await startApp(page);
+    await passWelcome(page);
     await page.getByTestId('tab-Library').click();
     await page.getByTestId('library-pill-playlists').click();
     await page.getByTestId('playlist-list-add').click();
@@ -214,7 +206,7 @@ describe('with the moderation tools (a build with dev on)', () => {
     const { page, errors, context } = await openApp(browser());
     await page.goto(devUrl);
     await step(page, 'online-moderation', async () => {
-      await startApp(page);
+      await passWelcome(page);
       await openCommunity(page);
       const row = await communityRow(page, 'Lamba mena');
       expect(await page.getByTestId(`${row}-icon`).count()).toBe(1);

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { keepScreenshot, openApp, step, sharedBrowser } from './browser';
+import { keepScreenshot, openApp, passWelcome, sharedBrowser, step } from './browser';
 
 const browser = sharedBrowser();
-
-async function passWelcome(page: Page): Promise<void> {
-  await page.getByTestId('welcome-dialog').waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('welcome-status').filter({ hasText: 'Réussi' }).waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('home').waitFor();
-}
 
 /** Puts `text` in the field in one go, as a paste does, and lets React see the change. */
 async function paste(page: Page, testID: string, text: string): Promise<void> {

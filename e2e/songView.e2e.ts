@@ -1,20 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import { keepScreenshot, openApp, step, sharedBrowser } from './browser';
+import { keepScreenshot, openApp, passWelcome, sharedBrowser, step } from './browser';
 
 const browser = sharedBrowser();
 
 const TITLE = 'Fitiavana tsy miova';
 const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
-
-async function passWelcome(page: Page): Promise<void> {
-  await page.getByTestId('welcome-dialog').waitFor();
-  // The first press downloads the catalogue; after its success the same button closes the dialog.
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('welcome-status').filter({ hasText: 'Réussi' }).waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('home').waitFor();
-}
 
 async function openSong(page: Page, title = TITLE): Promise<Locator> {
   await page.getByTestId('home-section-premium').getByText(title, { exact: true }).first().click();
