@@ -1,4 +1,4 @@
-import { type Frets, fitsDiagram, formatShape, fretSpan, hasOpenString, soundingCount } from '../theory/shapes';
+import { type Frets, fitsDiagram, formatShape, fretSpan, hasInnerMute, hasOpenString, lowestSounding, soundingCount } from '../theory/shapes';
 
 /** Shape statistics of a stretch of entries, under the names the block data states them by. */
 export interface ShapeStatistics {
@@ -33,8 +33,6 @@ export interface ShapeStatistics {
 }
 
 export type StatisticName = keyof ShapeStatistics;
-
-const lowestSounding = (f: Frets): number => Math.min(...f.filter((x): x is number => x !== null));
 
 export function shapeStatistics(lists: readonly (readonly Frets[])[]): ShapeStatistics {
   const shapes = new Set<string>();
@@ -79,9 +77,7 @@ export function shapeStatistics(lists: readonly (readonly Frets[])[]): ShapeStat
         openCells += f.filter((x) => x === 0).length;
       }
       if (f.includes(null)) muted += 1;
-      const first = f.findIndex((x) => x !== null);
-      const last = f.length - 1 - [...f].reverse().findIndex((x) => x !== null);
-      if (f.slice(first, last + 1).includes(null)) innerMuted += 1;
+      if (hasInnerMute(f)) innerMuted += 1;
       if (fretSpan(f) >= 5) wide += 1;
       const frets = f.filter((x): x is number => x !== null && x > 0);
       if (!frets.length) noFretted += 1;

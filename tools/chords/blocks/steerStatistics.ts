@@ -1,6 +1,6 @@
 import type { Candidate } from '../generator/searchVoicings';
 import { compareShapes } from '../generator/searchVoicings';
-import { type Frets, formatShape, formOf, hasOpenString, soundingCount } from '../theory/shapes';
+import { type Frets, formatShape, formOf, hasOpenString, lowestSounding, soundingCount } from '../theory/shapes';
 
 /** Shape figures a stretch of entries states, which the generated voicings are chosen to approach. */
 export interface Targets {
@@ -45,7 +45,6 @@ export class StretchTally {
   }
 }
 
-const lowest = (f: Frets): number => Math.min(...f.filter((x): x is number => x !== null));
 const raise = (f: Frets, d: number): Frets => f.map((x) => (x === null ? null : x + d));
 const within = (f: Frets): boolean => f.every((x) => x === null || (x >= 1 && x <= 25));
 
@@ -61,7 +60,7 @@ function features(list: readonly Frets[]): { sounding: Map<number, number>; open
     else if (f.some((x) => x !== null && x > 0) && texts.has(formatShape(raise(f, 12)))) copies += 1;
   }
   const head = list[0];
-  const laterLower = head && list.slice(1).some((f) => lowest(f) < lowest(head)) ? 1 : 0;
+  const laterLower = head && list.slice(1).some((f) => lowestSounding(f) < lowestSounding(head)) ? 1 : 0;
   return { sounding, open, copies, laterLower };
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { distance, formatStatistic } from '../blocks/runStatistics';
-import { type Frets, fretSpan, fretted, hasOpenString, soundingCount } from '../theory/shapes';
+import { fretSpan, fretted, hasInnerMute, hasOpenString, lowestSounding, soundingCount } from '../theory/shapes';
 import type { FingeredSection } from './buildFingeredSection';
 
 const STATED = join(__dirname, '..', 'data', 'fingered', 'statistics.json');
@@ -30,20 +30,17 @@ export function fingeredStatistics(section: FingeredSection): Record<string, unk
   let barres = 0;
   let listsWithBarres = 0;
   let twoBarres = 0;
-  const low = (f: Frets): number => Math.min(...f.filter((x): x is number => x !== null));
   section.entries.forEach((e, n) => {
     const root = section.data.grid.roots[Math.floor(n / 42)]?.name ?? '';
     const first = e.voicings[0]?.frets;
     if (first && hasOpenString(first)) openDefaults += 1;
-    if (first && e.voicings.slice(1).some((v) => low(v.frets) < low(first))) laterLower += 1;
+    if (first && e.voicings.slice(1).some((v) => lowestSounding(v.frets) < lowestSounding(first))) laterLower += 1;
     for (const v of e.voicings) {
       const f = v.frets;
       shapes.add(f.join(' '));
       bump(sounding, soundingCount(f));
       if (f.includes(null)) muted += 1;
-      const s = f.findIndex((x) => x !== null);
-      const t = f.length - 1 - [...f].reverse().findIndex((x) => x !== null);
-      if (f.slice(s, t + 1).includes(null)) innerMuted += 1;
+      if (hasInnerMute(f)) innerMuted += 1;
       if (fretted(f).length) bump(spans, fretSpan(f) + 1);
       if (hasOpenString(f)) {
         open += 1;

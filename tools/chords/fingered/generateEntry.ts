@@ -1,6 +1,6 @@
 import { type Candidate, compareShapes, searchVoicings, type SearchOptions } from '../generator/searchVoicings';
 import type { ChordMeaning } from '../theory/parseSuffix';
-import { type Frets, fitsDiagram, formOf, fretted, hasOpenString, pitchClasses } from '../theory/shapes';
+import { type Frets, fitsDiagram, formOf, fretted, hasOpenString, lowestSounding, pitchClasses } from '../theory/shapes';
 import { mod12 } from '../theory/notes';
 import type { SlotPlan } from './entryPlans';
 
@@ -81,9 +81,8 @@ function likeness(frets: Frets, chosen: readonly Frets[]): number {
     for (let i = 0; i < 6; i += 1) if (c[i] !== frets[i]) diff += 1;
     if (diff <= 1) p += 3;
     else if (diff === 2) p += 1;
-    const low = (f: Frets): number => Math.min(...f.filter((x): x is number => x !== null));
     const bassString = (f: Frets): number => f.findIndex((x) => x !== null);
-    if (bassString(c) === bassString(frets) && Math.abs(low(c) - low(frets)) <= 2) p += 1.5;
+    if (bassString(c) === bassString(frets) && Math.abs(lowestSounding(c) - lowestSounding(frets)) <= 2) p += 1.5;
   }
   return p;
 }

@@ -8,6 +8,7 @@ import {
   fretted,
   hasOpenString,
   lowestFretted,
+  lowestSounding,
   pitchClasses,
   soundingCount,
 } from '../theory/shapes';
@@ -161,8 +162,7 @@ function scoreOf(frets: Frets, hardness: number): number {
 
 /** Nut first: by the lowest sounding cell (open counts as 0), then by the cells. */
 export function compareShapes(a: Frets, b: Frets): number {
-  const low = (f: Frets): number => Math.min(...f.filter((x): x is number => x !== null));
-  const d = low(a) - low(b);
+  const d = lowestSounding(a) - lowestSounding(b);
   if (d) return d;
   for (let i = 0; i < 6; i += 1) {
     const x = a[i] ?? -1;

@@ -34,6 +34,18 @@ export function soundingCount(frets: Frets): number {
   return frets.filter((f) => f !== null).length;
 }
 
+/** The lowest cell of a sounding string, 0 for an open one. */
+export function lowestSounding(frets: Frets): number {
+  return Math.min(...frets.filter((f): f is number => f !== null));
+}
+
+/** A muted string between two sounding ones. */
+export function hasInnerMute(frets: Frets): boolean {
+  const first = frets.findIndex((f) => f !== null);
+  const last = frets.length - 1 - [...frets].reverse().findIndex((f) => f !== null);
+  return frets.slice(first, last + 1).includes(null);
+}
+
 export function lowestFretted(frets: Frets): number | undefined {
   const f = fretted(frets);
   return f.length ? Math.min(...f) : undefined;
