@@ -34,33 +34,35 @@ function useDatabaseOpening(): Opening & { retry: () => void } {
   return { ...opening, retry };
 }
 
-/** What the app says before its database opens: in the language last chosen, else the default one. */
-function startWords() {
+/**
+ * Why the database did not open. The language setting lives in that database, so the words are
+ * in the language last chosen, else the default one.
+ */
+function DatabaseError({ message, inUse, retry }: { message: string; inUse: boolean; retry: () => void }) {
   const code = lastLanguage();
-  return translations[isLanguageCode(code) ? code : 'fr_fr'];
+  const words = translations[isLanguageCode(code) ? code : 'fr_fr'];
+  return (
+    <View testID="database-error" style={styles.error}>
+      <Text testID="database-error-message" style={styles.errorText}>
+        {inUse ? words.database_open_elsewhere : message}
+      </Text>
+      {inUse && (
+        <TouchableOpacity testID="database-error-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <Text style={styles.retryText}>{words.retry}</Text>
+        </TouchableOpacity>
+      )}
+    </View>
+  );
 }
 
 /** The root component: it draws `RunApp` once the database is open. */
 export default function App() {
   const opening = useDatabaseOpening();
-  const words = startWords();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         {opening.state === 'open' && <RunApp />}
-        {opening.state === 'failed' && (
-          <View testID="database-error" style={styles.error}>
-            {/* The language setting lives in the database that could not open. */}
-            <Text testID="database-error-message" style={styles.errorText}>
-              {opening.inUse ? words.database_open_elsewhere : opening.message}
-            </Text>
-            {opening.inUse && (
-              <TouchableOpacity testID="database-error-retry" accessibilityRole="button" onPress={opening.retry} style={styles.retry}>
-                <Text style={styles.retryText}>{words.retry}</Text>
-              </TouchableOpacity>
-            )}
-          </View>
-        )}
+        {opening.state === 'failed' && <DatabaseError message={opening.message} inUse={opening.inUse} retry={opening.retry} />}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
