@@ -163,3 +163,23 @@ test('the backup rows run the export and the import', async () => {
   await settle();
   expect(jest.mocked(pickTextFile)).toHaveBeenCalledTimes(1);
 });
+
+test('a tap while the import waits for its file dialog keeps the spinner until the import ends', async () => {
+  let pick: (text: string | null) => void = () => undefined;
+  const picker = jest.mocked(pickTextFile);
+  picker.mockClear().mockImplementationOnce(() => new Promise((done) => (pick = done)));
+  await openSettings();
+  const spinning = () => screen.queryByTestId('settings-busy-spinner') !== null;
+  press('settings-import');
+  await settle();
+  expect(spinning()).toBe(true);
+  for (const row of ['settings-import', 'settings-export']) {
+    press(row);
+    await settle();
+    expect(spinning()).toBe(true);
+  }
+  await act(async () => pick(null));
+  await settle();
+  expect(spinning()).toBe(false);
+  expect(picker).toHaveBeenCalledTimes(1);
+});

@@ -15,7 +15,7 @@ import { useLive } from '../database/useLive';
 import { languages, translations, useLanguage, type LanguageCode, type TranslationKey } from '../i18n';
 import { useTheme } from '../theme/ThemeContext';
 import { AboutDev } from './AboutDev';
-import { exportBackup, importBackup } from './backupActions';
+import { exportBackup, importBackup, isBackupBusy } from './backupActions';
 import { languageRowShown } from './languageRowShown';
 import { useCatalogueUpdate, type UpdateState } from './useCatalogueUpdate';
 
@@ -58,6 +58,8 @@ export function Settings() {
   useFocusEffect(useCallback(() => setFontSize(GlobalSettingsService.get().fontSize), []));
 
   const runBackup = (action: () => Promise<void>) => async () => {
+    // A tap while one runs is ignored by the action; its finally must not clear the running one's spinner.
+    if (isBackupBusy()) return;
     setBusy(true);
     try {
       await action();
