@@ -82,13 +82,14 @@ test('with dev: every row has its tools; verify asks and says nothing on success
   expect(screen.getAllByTestId(/-row-\d+-secondary-icon$/)).toHaveLength(rows().length);
 
   fireEvent.press(screen.getByTestId('community-songs-row-0-secondary-icon'));
-  expect(alerts).toHaveBeenLastCalledWith(fr_fr.info, 'Are you sure to unverify this song', expect.any(Array));
+  // Cancelable: on Android a tap outside closes the question.
+  expect(alerts).toHaveBeenLastCalledWith(fr_fr.info, 'Are you sure to unverify this song', expect.any(Array), { cancelable: true });
   pressAlertButton(1);
   await waitFor(() => expect(server.current.requests().at(-1)).toMatchObject({ method: 'POST', body: '{"id":"sv-03","is_verified":false}' }));
   expect(alerts).toHaveBeenCalledTimes(1);
 
   fireEvent.press(screen.getByTestId('community-songs-row-0-icon'));
-  expect(alerts).toHaveBeenLastCalledWith(fr_fr.info, 'Are you sure to remove this from database', expect.any(Array));
+  expect(alerts).toHaveBeenLastCalledWith(fr_fr.info, 'Are you sure to remove this from database', expect.any(Array), { cancelable: true });
   pressAlertButton(1);
   await waitFor(() => expect(alerts).toHaveBeenLastCalledWith(fr_fr.info, 'Song is successfully deleted'));
   expect(within(row(0)).getByText('Élan')).toBeTruthy();

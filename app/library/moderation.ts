@@ -9,10 +9,11 @@ type ShowError = (message: string) => void;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function confirm(t: Translate, question: string, run: () => Promise<void>, showError: ShowError): void {
-  showAlert(t('info'), question, [
-    { text: t('cancel'), style: 'cancel' },
+  const buttons = [
+    { text: t('cancel'), style: 'cancel' as const },
     { text: t('ok'), onPress: () => void run().catch((error: unknown) => showError(messageOf(error))) },
-  ]);
+  ];
+  showAlert(t('info'), question, buttons, { cancelable: true });
 }
 
 /** Deletes a community song from the server after a question; the list is not read again. */

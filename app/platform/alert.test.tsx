@@ -18,6 +18,13 @@ describe('showAlert on device', () => {
     expect(spy).toHaveBeenCalledWith('Success', undefined, undefined);
   });
 
+  it('a cancelable dialog is closed by a tap outside as by its cancel button', () => {
+    const onCancel = jest.fn();
+    const buttons = [{ text: 'Cancel', style: 'cancel' as const, onPress: onCancel }, { text: 'OK' }];
+    showAlert('Info', 'Are you sure to verify this song', buttons, { cancelable: true });
+    expect(spy).toHaveBeenCalledWith('Info', 'Are you sure to verify this song', buttons, { cancelable: true, onDismiss: onCancel });
+  });
+
   it('needs no host of its own', () => {
     expect(render(<AlertHost />).toJSON()).toBeNull();
   });

@@ -1,12 +1,18 @@
 import { Alert } from 'react-native';
 
-import type { AlertHostComponent, ShowAlert } from './alert.types';
+import { cancelAction, type AlertHostComponent, type ShowAlert } from './alert.types';
 
-export type { AlertButton } from './alert.types';
+export type { AlertButton, AlertOptions } from './alert.types';
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   // Android draws an empty list as a dialog without buttons that cannot be closed; no list gives the native "OK".
-  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : undefined);
+  const shown = buttons && buttons.length > 0 ? buttons : undefined;
+  if (!options?.cancelable) {
+    Alert.alert(title, message, shown);
+    return;
+  }
+  // Android's tap outside calls onDismiss, not the cancel button.
+  Alert.alert(title, message, shown, { cancelable: true, onDismiss: cancelAction(shown) });
 };
 
 /** The device shows its own dialogs. */

@@ -6,8 +6,18 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
+export interface AlertOptions {
+  /** A tap outside the dialog closes it as its cancel button would (Android and web; iOS has no outside). */
+  cancelable?: boolean;
+}
+
 /** Same contract as React Native's `Alert.alert`: no buttons means a single "OK". */
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+
+/** The cancel button's action, which a tap outside a cancelable dialog runs. */
+export function cancelAction(buttons: readonly AlertButton[] | undefined): (() => void) | undefined {
+  return buttons?.find((button) => button.style === 'cancel')?.onPress;
+}
 
 /** Mounted once inside the providers; it draws the alerts of platforms that have no native dialog. */
 export type AlertHostComponent = ComponentType;

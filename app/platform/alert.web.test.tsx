@@ -45,6 +45,20 @@ describe('web alert host', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
+  it('a tap outside closes a cancelable dialog as its cancel button; other dialogs stay', () => {
+    const onCancel = jest.fn();
+    const onOk = jest.fn();
+    act(() => showAlert('Info', 'Are you sure to verify this song', [{ text: 'Cancel', style: 'cancel', onPress: onCancel }, { text: 'OK', onPress: onOk }], { cancelable: true }));
+    // Outside the modal dialog, so hidden from assistive tools.
+    fireEvent.press(screen.getByTestId('alert-outside', { includeHiddenElements: true }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onOk).not.toHaveBeenCalled();
+    act(() => showAlert('Info', 'Playlist saved'));
+    expect(screen.queryByTestId('alert-outside', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('runs onPress after closing the dialog', () => {
     let openWhilePressed: boolean | undefined;
     const onPress = jest.fn(() => {

@@ -1,16 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeContext';
 import { alertButtons, DEFAULT_BUTTON_TEXT, type AlertButton, type AlertHostComponent, type ShowAlert } from './alert.types';
 
-export type { AlertButton } from './alert.types';
+export type { AlertButton, AlertOptions } from './alert.types';
 
 interface PendingAlert {
   id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
+  cancelable: boolean;
 }
 
 // react-native-web's Alert.alert does nothing, so alerts wait here for AlertHost to draw them, one at a time.
@@ -32,8 +33,8 @@ function subscribe(listener: () => void) {
 
 const getQueue = () => queue;
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
-  setQueue([...queue, { id: nextId++, title, message, buttons: alertButtons(buttons) }]);
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  setQueue([...queue, { id: nextId++, title, message, buttons: alertButtons(buttons), cancelable: options?.cancelable === true }]);
 };
 
 function press(alert: PendingAlert, button: AlertButton) {
@@ -50,9 +51,12 @@ export const AlertHost: AlertHostComponent = () => {
   const alert = pending[0];
   if (!alert) return null;
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  // As on Android, a cancelable dialog closes on a tap outside it, like its cancel button.
+  const outside = alert.cancelable ? () => press(alert, cancel ?? {}) : undefined;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => cancel && press(alert, cancel)}>
       <View style={styles.backdrop}>
+        {outside ? <Pressable testID="alert-outside" style={StyleSheet.absoluteFill} onPress={outside} accessible={false} /> : null}
         <View
           testID="alert-dialog"
           role="alertdialog"

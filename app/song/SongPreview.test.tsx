@@ -144,7 +144,7 @@ describe('a catalogue song', () => {
     SongService.setPreferences(held, { transposeAmount: 2, fontSize: 20 });
     const first = openPreview(community());
     download();
-    expect(alerts).toHaveBeenLastCalledWith(fr_fr.info, fr_fr.song_exists_already, expect.any(Array));
+    expect(alerts).toHaveBeenLastCalledWith(fr_fr.info, fr_fr.song_exists_already, expect.any(Array), { cancelable: true });
     pressAlertButton(0);
     download();
     expect(alerts).toHaveBeenCalledTimes(1);

@@ -101,10 +101,15 @@ export function SongPreview({ navigation, route }: SongPreviewProps) {
           }
         };
         if (SongService.getById(params.id)) {
-          showAlert(t('info'), t('song_exists_already'), [
-            { text: t('cancel'), style: 'cancel' },
-            { text: t('ok'), onPress: save },
-          ]);
+          showAlert(
+            t('info'),
+            t('song_exists_already'),
+            [
+              { text: t('cancel'), style: 'cancel' },
+              { text: t('ok'), onPress: save },
+            ],
+            { cancelable: true },
+          );
         } else {
           save();
         }
