@@ -39,14 +39,19 @@ async function openCommunity(page: Page): Promise<void> {
   await page.getByTestId('community-songs-row-0').waitFor();
 }
 
-/** The list draws rows as they scroll in: scroll until a row with this title is drawn. */
-async function communityRow(page: Page, title: string): Promise<string> {
+/** The list draws rows as they scroll in: scroll until a row with this title is drawn, or to the end. */
+async function scrollToCommunityRow(page: Page, title: string) {
   const rows = page.locator('[data-testid^="community-songs-row-"]').filter({ hasText: title });
   for (let turn = 0; turn < 30 && (await rows.count()) === 0; turn++) {
     await page.getByTestId('community-songs-row-0').hover().catch(() => undefined);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(100);
   }
+  return rows;
+}
+
+async function communityRow(page: Page, title: string): Promise<string> {
+  const rows = await scrollToCommunityRow(page, title);
   const testID = await rows.first().getAttribute('data-testid');
   if (!testID) throw new Error(`no community row "${title}"`);
   return testID.replace(/-(secondary-)?icon(-glyph)?$/, '');
@@ -221,6 +226,14 @@ describe('with the moderation tools (a build with dev on)', () => {
       await keepScreenshot(page, 'online-moderation');
       await pressAlert(page, 0);
       expect((await fetch(`${songUrl()}/songs/cm-02`)).status).toBe(404);
+      // The deleted song keeps its row until the list is read again, here by the web's reload button.
+      expect(await page.getByTestId(row).count()).toBe(1);
+      const listReads = async () => (await control.requests()).filter((request) => request.url.startsWith('/songs?premium=false')).length;
+      const before = await listReads();
+      await page.getByTestId('community-songs-reload').click();
+      await until(async () => (await listReads()) > before);
+      await page.getByTestId('community-songs-row-0').waitFor();
+      expect(await (await scrollToCommunityRow(page, 'Lamba mena')).count()).toBe(0);
     });
     expect(errors).toEqual([]);
     await context.close();

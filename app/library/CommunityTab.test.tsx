@@ -1,9 +1,11 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { loadCatalogue } from '../../tools/song-server/catalogue';
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import { fr_fr } from '../i18n';
 import { showAlert, type AlertButton } from '../platform/alert';
+import type * as ListRefresh from '../platform/listRefresh';
 import { isConnected } from '../platform/network';
 import { Service } from '../services/Service';
 import type * as LateServices from '../services/testing/lateServices';
@@ -20,6 +22,12 @@ jest.mock('../core/AppConfig', () => ({
 jest.mock('../services/services', () => jest.requireActual<typeof LateServices>('../services/testing/lateServices').lateServicesModule());
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
+// Each test picks the device's pull-down or the web's reload button.
+let mockWebRefresh = false;
+jest.mock('../platform/listRefresh', () => ({
+  listRefresh: (...args: Parameters<typeof ListRefresh.listRefresh>) =>
+    jest.requireActual<typeof ListRefresh>(mockWebRefresh ? '../platform/listRefresh.web' : '../platform/listRefresh').listRefresh(...args),
+}));
 
 const server = setupSongServer();
 const alerts = jest.mocked(showAlert);
@@ -32,6 +40,7 @@ beforeEach(() => {
   alerts.mockClear();
   connected.mockResolvedValue(true);
   mockConfig.dev = false;
+  mockWebRefresh = false;
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => consoleError.mockRestore());
@@ -122,6 +131,28 @@ test('switching back to "Accords" reads the songs again', async () => {
   await screen.findByText('Hira malaza');
   fireEvent.press(screen.getByTestId('community-subtab-CHORDS'));
   await waitFor(() => expect(songsRequested()).toBe(2));
+  await waitForRows();
+});
+
+test.each([
+  ['on a device, by a pull-down', false],
+  ['on the web, by the reload button', true],
+])('%s: the list is read again, and a song deleted meanwhile leaves it', async (_, web) => {
+  mockWebRefresh = web;
+  renderOnline();
+  await waitForRows();
+  expect(screen.getAllByText('Élan')).toHaveLength(1);
+  await new Service().deleteSong('sv-03');
+  const list = screen.UNSAFE_getByType(FlatList);
+  if (web) {
+    expect(list.props.refreshControl).toBeUndefined();
+    fireEvent.press(screen.getByTestId('community-songs-reload'));
+  } else {
+    expect(screen.queryByTestId('community-songs-reload')).toBeNull();
+    act(() => list.props.refreshControl.props.onRefresh());
+  }
+  await waitFor(() => expect(songsRequested()).toBe(2));
+  await waitFor(() => expect(screen.queryByText('Élan')).toBeNull());
   await waitForRows();
 });
 

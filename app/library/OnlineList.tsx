@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ListItem } from '../components/ListItem';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import type { RootStackParamList, SongPreviewParams } from '../core/navigation/routes';
 import { useLanguage } from '../i18n';
+import { listRefresh } from '../platform/listRefresh';
 import type { OnlineItem, OnlineSong } from '../services/wire';
 import { useTheme } from '../theme/ThemeContext';
 import { OnlineSongRow } from './OnlineSongRow';
@@ -25,7 +26,7 @@ export interface OnlineListProps {
 
 const keyOf = (item: OnlineItem, index: number) => item.id ?? `at-${index}`;
 
-/** One list of the song server, with pull-to-refresh and the spinner of its loads. */
+/** One list of the song server, with its reload (a pull-down, or a button on the web) and the spinner of its loads. */
 export function OnlineList({ path, type, serviceName, passUpdatedAt, horizontal = false, testID }: OnlineListProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useLanguage();
@@ -69,8 +70,11 @@ export function OnlineList({ path, type, serviceName, passUpdatedAt, horizontal 
       </Text>
     );
 
+  const refresh = listRefresh(reload, `${testID}-reload`);
+
   return (
     <View testID={testID} style={styles.list}>
+      {refresh.above}
       <LoadingIndicator testID={`${testID}-status`} loading={loading} error={error} />
       <FlatList
         data={items ?? []}
@@ -79,8 +83,7 @@ export function OnlineList({ path, type, serviceName, passUpdatedAt, horizontal 
         renderItem={renderItem}
         ListEmptyComponent={empty}
         contentContainerStyle={items && items.length === 0 ? styles.centred : undefined}
-        // The pull indicator closes at once; the spinner above shows the reload.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={refresh.refreshControl}
       />
     </View>
   );
