@@ -29,6 +29,11 @@ afterEach(() => {
   closeAppDatabase();
 });
 
+// An arrow function given as `tab` would be named "tab", and navigators want screen components capitalised.
+function DevSongList() {
+  return <SongList dev />;
+}
+
 const openLibrary = () => renderInApp({ tab: Library, screens: { ArtistView } });
 const pill = (name: string) => fireEvent.press(screen.getByTestId(`library-pill-${name}`));
 const chooseOption = (row: string, index: number) => {
@@ -105,7 +110,7 @@ describe('the catalogue flag toggle', () => {
   test('with dev each crown follows the flag; a confirmed toggle asks the server and leaves the song', async () => {
     SongService.update('a', ArtistService.getByName('Tovo'), 'Vorona', 'Rabe', '[C]x', true, '', new Date());
     const premiumize = jest.spyOn(Service.prototype, 'premiumize').mockResolvedValue(false);
-    await renderInApp({ tab: () => <SongList dev /> });
+    await renderInApp({ tab: DevSongList });
     const crown = (index: number) => screen.getByTestId(`song-row-${index}-icon`);
     expect(crown(0)).toHaveTextContent(/./);
     fireEvent.press(crown(2));

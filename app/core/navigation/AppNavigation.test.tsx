@@ -75,9 +75,11 @@ test('a theme switch recolours the tab bar at once; a language switch retitles t
   expect(tabLabel('Home', 'Home')).toHaveStyle({ color: monokai.globalColor });
   expect(tabLabel('Settings', 'Paramètres')).toHaveStyle({ color: monokai.textColor });
   expect(backgrounds(monokai.backgroundSecondary)).toBeGreaterThan(0);
-  // A route the table lacks goes nowhere.
+  // A route the table lacks goes nowhere; React Navigation says so in development.
   fireEvent.press(screen.getByTestId('open-nowhere'));
   expect(screen.getByTestId('tab-Home')).toBeTruthy();
+  expect(errors).toHaveBeenCalledTimes(1);
+  expect(errors).toHaveBeenCalledWith(expect.stringContaining('"Nowhere"'));
   await act(async () => {
     fireEvent.press(screen.getByTestId('open-search'));
   });
