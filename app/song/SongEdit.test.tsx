@@ -14,6 +14,7 @@ import { LanguageProvider } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { ThemeContext } from '../theme/ThemeContext';
 import { ChordChart } from '../chords/ChordChart';
+import { extractDefines } from './defines';
 import { SongEdit } from './SongEdit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -230,6 +231,29 @@ describe('ChordStudio inside the editor', () => {
     press('song-info-ok');
     press('song-edit-save');
     expect([...SongService.getAll()][0]?.content).toBe('[D]la\n\n{define: D base-fret 1 frets x x 0 2 3 x}\n');
+  });
+
+  it('saves a shape as the studio draws it, a string left empty staying in its place', () => {
+    renderEditor();
+    press('song-edit-chords');
+    press('chord-studio-add');
+    type('chord-editor-name', 'D');
+    type('chord-editor-frets', 'x  0 2 3');
+    const drawn = screen.UNSAFE_getByType(ChordChart).props.chord as string[];
+    expect(drawn).toEqual(['x', '', '0', '2', '3', 'x']);
+    press('chord-editor-ok');
+    press('chord-studio-back');
+    type('song-edit-text', 'D\nla');
+    press('song-edit-info');
+    type('song-info-title', 'A');
+    type('song-info-artist', 'B');
+    type('song-info-lyricist', 'C');
+    press('song-info-ok');
+    press('song-edit-save');
+    const content = [...SongService.getAll()][0]?.content ?? '';
+    expect(content).toBe('[D]la\n\n{define: D base-fret 1 frets x x 0 2 3 x}\n');
+    // what the song screen takes from it: every string as drawn, the empty one not played
+    expect(extractDefines(content).shapes.map((shape) => shape.fingers)).toEqual([drawn.map((cell) => cell || 'x')]);
   });
 
   it('draws the shape live, padding the strings that are not typed', () => {

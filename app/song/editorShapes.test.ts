@@ -33,12 +33,16 @@ describe('loadShapes', () => {
 });
 
 describe('define lines', () => {
+  // Each cell stays on the string the studio draws it on.
   it.each([
     ['x 6 8 8 7 6', 'x 6 8 8 7 6'],
     ['3 2 0', '3 2 0 x x x'],
-    ['  3  2 0 ', '3 2 0 x x x'],
+    ['x  0 2 3', 'x x 0 2 3 x'],
+    ['  3  2 0 ', '3 x 2 0 x x'],
     ['', 'x x x x x x'],
+    // only a stored text holds more than six cells, or cells the input refuses
     ['1 2 3 4 5 6 7', '1 2 3 4 5 6'],
+    ['x 3 2 0 1 0\t2', 'x 3 2 0 1 x'],
   ])('tidy %j to %j', (fingers, tidy) => {
     expect(tidyFingers(fingers)).toBe(tidy);
   });

@@ -1,4 +1,4 @@
-import type { ChordFingering } from '../chords/ChordFingering';
+import { diagramCells, type ChordFingering } from '../chords/ChordFingering';
 import { uuidv4 } from '../core/uuid';
 
 const STRINGS = 6;
@@ -39,14 +39,15 @@ export function loadShapes(content: string, newId: () => string = uuidv4): Chord
 }
 
 /**
- * Six cells separated by single blanks, however the fret text was typed or stored: the song
- * screen takes a define line as a shape only in that form, and the studio drew the missing
- * strings as muted.
+ * Six cells separated by single blanks, each on the string the studio drew it on: the song
+ * screen takes a define line as a shape only in that form. A string the studio left empty (two
+ * blanks side by side) or padded is not played, and a cell past the sixth has no string.
  */
 export function tidyFingers(fingers: string): string {
-  const cells = fingers.split(/\s+/).filter((cell) => cell !== '').slice(0, STRINGS);
-  while (cells.length < STRINGS) cells.push('x');
-  return cells.join(' ');
+  return diagramCells(fingers)
+    .slice(0, STRINGS)
+    .map((cell) => (/^[0-9x]+$/.test(cell) ? cell : 'x'))
+    .join(' ');
 }
 
 /** The define lines of the shapes, each closed by a line break. */

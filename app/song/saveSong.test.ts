@@ -69,7 +69,7 @@ describe('saveSong stores', () => {
     expect(SongService.getById(result.id)?.content).toBe(content);
   });
 
-  it('a ChordPro text as typed, its shapes after one empty line, tidied to six cells', () => {
+  it('a ChordPro text as typed, its shapes after one empty line, tidied to six cells on their strings', () => {
     const shapes = [
       { id: 'a', name: 'Em7', fingers: 'x 6 8 8 7 6' },
       { id: 'b', name: 'D', fingers: ' x  x 0 2' },
@@ -77,7 +77,7 @@ describe('saveSong stores', () => {
     const result = saveSong(draft({ mode: 'CHORD_PRO', text: '  [Am]Mandeha  \n\n\n', shapes }), false, NOW);
     if (result.kind !== 'saved') throw new Error(result.kind);
     expect(SongService.getById(result.id)?.content).toBe(
-      '  [Am]Mandeha\n\n{define: Em7 base-fret 1 frets x 6 8 8 7 6}\n{define: D base-fret 1 frets x x 0 2 x x}\n',
+      '  [Am]Mandeha\n\n{define: Em7 base-fret 1 frets x 6 8 8 7 6}\n{define: D base-fret 1 frets x x x 0 2 x}\n',
     );
   });
 
