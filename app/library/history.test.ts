@@ -48,8 +48,8 @@ test.each([
   await expect(readHistory()).rejects.toThrow();
 });
 
-test('repeats and entries that are not texts are dropped when read', async () => {
-  await AsyncStorage.setItem('history', '["a",3,"b","a",null,"c"]');
+test('repeats, blanks and entries that are not texts are dropped when read', async () => {
+  await AsyncStorage.setItem('history', '["a",3,"","b","a",null,"c"]');
   expect(await readHistory()).toEqual(['a', 'b', 'c']);
   await RecordClickedSong('d');
   expect(await stored()).toBe('["a","b","c","d"]');
@@ -57,6 +57,10 @@ test('repeats and entries that are not texts are dropped when read', async () =>
   await AsyncStorage.setItem('history', '["a","a","b"]');
   await RecordClickedSong('a');
   expect(await stored()).toBe('["a","b"]');
+  // A blank id is no song: the cleaned list is written without it.
+  await AsyncStorage.setItem('history', '["","a"]');
+  await RecordClickedSong('');
+  expect(await stored()).toBe('["a"]');
 });
 
 test('a failed write is reported on the console, swallowed, and the next call still runs', async () => {

@@ -3,14 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export const HISTORY_KEY = 'history';
 export const HISTORY_LIMIT = 10;
 
-/** The stored ids, oldest first: repeats dropped (the first stays), anything but texts left out. */
+/** The stored ids, oldest first: repeats dropped (the first stays), blanks and anything but texts left out. */
 function parseHistory(stored: string | null): string[] {
   if (stored === null) return [];
   const value: unknown = JSON.parse(stored);
   if (!Array.isArray(value)) throw new Error('The stored song history is not a list');
   const ids: string[] = [];
   for (const item of value) {
-    if (typeof item === 'string' && !ids.includes(item)) ids.push(item);
+    if (typeof item === 'string' && item !== '' && !ids.includes(item)) ids.push(item);
   }
   return ids;
 }
@@ -22,7 +22,7 @@ async function record(id: string): Promise<void> {
   try {
     const ids = parseHistory(await AsyncStorage.getItem(HISTORY_KEY));
     // A song already there keeps its place; the list is still written back, cleaned of repeats.
-    if (!ids.includes(id)) ids.push(id);
+    if (id !== '' && !ids.includes(id)) ids.push(id);
     if (ids.length > HISTORY_LIMIT) ids.shift();
     await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(ids));
   } catch (error) {
