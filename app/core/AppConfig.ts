@@ -35,7 +35,7 @@ export interface AppConfigRecord {
   readonly sorivel_url: string;
   readonly lyrics_url: string;
   readonly backup_passphrase: string;
-  /** How long a request to the song server or the lyrics service may go unanswered. */
+  /** How long a request to the song server or the lyrics service may wait for its answer to start, and then for each stretch of headway of its body. */
   readonly request_timeout_ms: number;
 }
 

@@ -1,7 +1,7 @@
 import { catalogueSongs } from '../../tools/song-server/catalogue';
 import { songServerControl } from '../../tools/song-server/control';
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
-import { TRICKLE_MS } from '../../tools/song-server/SongServerState';
+import { DRIP_MS, TRICKLE_MS } from '../../tools/song-server/SongServerState';
 import { Service } from './Service';
 
 const mockConfig = { sorivel_url: '', lyrics_url: '', request_timeout_ms: 30_000 };
@@ -155,7 +155,7 @@ describe('failures', () => {
     mockConfig.request_timeout_ms = 150;
     try {
       const service = new Service();
-      await expect(service.exec('/version')).rejects.toThrow('No answer within 0 s');
+      await expect(service.exec('/version')).rejects.toThrow('No answer within 0.15 s');
       await expect(service.execQueryResult('/songs?is_verified=true')).resolves.toMatchObject({ ok: false });
       await expect(service.postPlaylist('{}')).resolves.toBe(false);
     } finally {
@@ -173,6 +173,26 @@ describe('failures', () => {
       expect(plain.ok && plain.items).toHaveLength(catalogueSongs().length);
       const stepped = await service.execQueryResultInSteps('/songs?is_verified=true', () => Promise.resolve());
       expect(stepped).toEqual(plain);
+    } finally {
+      mockConfig.request_timeout_ms = 30_000;
+    }
+  });
+
+  // Each byte once restarted the limit, so a server sending one now and then held its client for good.
+  test('an answer that keeps sending a byte now and then is cut off within the limit, which its message states', async () => {
+    server.current.setMode('drip');
+    const limit = 3 * DRIP_MS;
+    mockConfig.request_timeout_ms = limit;
+    try {
+      const service = new Service();
+      const began = Date.now();
+      await expect(service.exec('/version')).rejects.toThrow('The answer stopped coming: less than 1536 bytes in 1.5 s');
+      // Room for a busy machine, but well short of the twenty bytes of the answer at one per gap.
+      expect(Date.now() - began).toBeLessThan(limit + 2 * DRIP_MS);
+      await expect(service.execQueryResultInSteps('/songs?is_verified=true', () => Promise.resolve())).resolves.toMatchObject({
+        ok: false,
+        error: { message: expect.stringContaining('1.5 s') },
+      });
     } finally {
       mockConfig.request_timeout_ms = 30_000;
     }

@@ -36,30 +36,50 @@ export function pathSegment(value: string, what: string): string {
 /** Used when the configuration gives no time limit, as test doubles of it may not. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * The least headway an answer must make in each stretch of the time limit: 1 KiB a second, which
+ * the slowest mobile data line (GPRS carries several KiB a second) clears many times over.
+ */
+export const MIN_BYTES_PER_SECOND = 1024;
+
 function timeLimit(): number {
   const limit = AppConfig.request_timeout_ms;
   return typeof limit === 'number' && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
+/** The limit as it was set: 1500 ms reads "1.5 s", not "2 s". */
+function seconds(ms: number): string {
+  return `${Number((ms / 1000).toFixed(3))} s`;
+}
+
 /**
- * Sends one request and reads its whole answer. A server that accepts and then says nothing, or
- * stops in the middle of its answer, fails the request once the time limit has passed; where the
- * body comes as a stream, each piece of it starts the time again, so that a long answer over a
- * slow line is not cut off while it still arrives.
+ * Sends one request and reads its whole answer. The time limit bounds the wait for the answer to
+ * start, then each stretch of the body: a stretch ends, and the limit starts again, once the
+ * body has brought at least the floor of bytes for that time, so a long answer over a slow line
+ * arrives whole while a server that sends a byte now and then is cut off within the limit.
  */
 async function exchange(method: string, url: string, body?: string, pause?: () => Promise<void>): Promise<string> {
   const limit = timeLimit();
+  const floor = Math.max(1, Math.ceil((limit / 1000) * MIN_BYTES_PER_SECOND));
   const controller = new AbortController();
-  let timedOut = false;
+  let failure: string | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = () => {
+  const arm = (message: string) => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      timedOut = true;
+      failure = message;
       controller.abort();
     }, limit);
   };
-  arm();
+  arm(`No answer within ${seconds(limit)}`);
+  const stalled = `The answer stopped coming: less than ${floor} bytes in ${seconds(limit)}`;
+  let headway = 0;
+  const arrived = (bytes: number) => {
+    headway += bytes;
+    if (headway < floor) return;
+    headway = 0;
+    arm(stalled);
+  };
   const init: RequestInit = { method, signal: controller.signal };
   if (body !== undefined) {
     init.body = body;
@@ -67,15 +87,16 @@ async function exchange(method: string, url: string, body?: string, pause?: () =
   }
   try {
     const response = await fetch(url, init);
+    arm(stalled);
     // The body is read in any case, so the connection is released.
-    const text = await readBody(response, arm, pause).catch((error: unknown) => {
-      if (timedOut || response.ok) throw error;
+    const text = await readBody(response, arrived, pause).catch((error: unknown) => {
+      if (failure !== undefined || response.ok) throw error;
       return '';
     });
     if (!response.ok) throw new RequestError(`Request failed with status ${response.status}`);
     return text;
   } catch (error) {
-    if (timedOut) throw new RequestError(`No answer within ${Math.round(limit / 1000)} s`);
+    if (failure !== undefined) throw new RequestError(failure);
     throw error;
   } finally {
     clearTimeout(timer);
@@ -85,12 +106,12 @@ async function exchange(method: string, url: string, body?: string, pause?: () =
 /**
  * The body decoded a piece at a time as it arrives: in a browser, `text()` of an answer of many
  * megabytes decodes it all in one task. With `pause`, the screen is given back after each MB, as
- * the pieces of a body already received come in one task too. Where the body is no stream
- * (React Native), `text()`.
+ * the pieces of a body already received come in one task too. Where the body is no stream,
+ * `text()`, whose progress can't be seen: the whole body is then one stretch of the limit.
  */
 const STEP_BYTES = 1 << 20;
 
-async function readBody(response: Response, arrived: () => void, pause?: () => Promise<void>): Promise<string> {
+async function readBody(response: Response, arrived: (bytes: number) => void, pause?: () => Promise<void>): Promise<string> {
   const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
   if (!reader) return response.text();
   const decoder = new TextDecoder();
@@ -99,7 +120,7 @@ async function readBody(response: Response, arrived: () => void, pause?: () => P
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    arrived();
+    arrived(value.byteLength);
     // A chunk may hold the whole body: it is decoded a slice at a time.
     for (let from = 0; from < value.byteLength; from += STEP_BYTES) {
       const slice = value.subarray(from, from + STEP_BYTES);

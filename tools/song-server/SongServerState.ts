@@ -13,7 +13,8 @@ import {
 
 /**
  * `no-answer` drops the connection; `never-answers` keeps it open and says nothing; `trickle`
- * sends the answer in ten pieces, one every `TRICKLE_MS`, as over a slow but steady line.
+ * sends the answer in ten pieces, one every `TRICKLE_MS`, as over a slow but steady line; `drip`
+ * sends it one byte every `DRIP_MS`, as a server that holds its client without getting anywhere.
  */
 export type FailureMode =
   | 'ok'
@@ -21,12 +22,14 @@ export type FailureMode =
   | 'no-answer'
   | 'never-answers'
   | 'trickle'
+  | 'drip'
   | 'malformed-list'
   | 'not-json'
   | 'missing-chordpro'
   | 'malformed-items';
 
 export const TRICKLE_MS = 60;
+export const DRIP_MS = 500;
 
 export const FAILURE_MODES: readonly FailureMode[] = [
   'ok',
@@ -34,6 +37,7 @@ export const FAILURE_MODES: readonly FailureMode[] = [
   'no-answer',
   'never-answers',
   'trickle',
+  'drip',
   'malformed-list',
   'not-json',
   'missing-chordpro',

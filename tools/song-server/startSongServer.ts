@@ -3,7 +3,7 @@ import type { SharedPlaylist, SongUpload } from '../../app/services/wire';
 import { DEFAULT_DATA_DIR, loadCatalogue, type CatalogueSong } from './catalogue';
 import { handleRequest, type Answer } from './handleRequest';
 import { makeLargeCatalogue } from './makeLargeCatalogue';
-import { FAILURE_MODES, Refusal, SongServerState, TRICKLE_MS, type FailureMode, type RecordedRequest } from './SongServerState';
+import { DRIP_MS, FAILURE_MODES, Refusal, SongServerState, TRICKLE_MS, type FailureMode, type RecordedRequest } from './SongServerState';
 
 export interface SongServerOptions {
   /** 0 picks a free port. */
@@ -74,11 +74,13 @@ function send(res: ServerResponse, status: number, body: unknown, json = true): 
   res.end(json ? JSON.stringify(body) : String(body));
 }
 
-/** `send` in ten pieces, one every `TRICKLE_MS`. */
-function trickle(res: ServerResponse, status: number, body: unknown): void {
+/** `send` a piece at a time, one every `gap` ms: in ten pieces, or in pieces of `pieceBytes`. */
+function trickle(res: ServerResponse, status: number, body: unknown, gap: number, pieceBytes?: number): void {
   const text = Buffer.from(JSON.stringify(body));
   res.writeHead(status, { ...CORS, 'Cache-Control': 'no-store', 'Content-Type': 'application/json; charset=utf-8' });
-  const piece = Math.ceil(text.length / 10);
+  const piece = pieceBytes ?? Math.ceil(text.length / 10);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  res.on('close', () => clearTimeout(timer));
   const next = (from: number): void => {
     if (res.destroyed) return;
     if (from >= text.length) {
@@ -86,7 +88,7 @@ function trickle(res: ServerResponse, status: number, body: unknown): void {
       return;
     }
     res.write(text.subarray(from, from + piece));
-    setTimeout(() => next(from + piece), TRICKLE_MS);
+    timer = setTimeout(() => next(from + piece), gap);
   };
   next(0);
 }
@@ -247,7 +249,8 @@ export function startSongServer(options: SongServerOptions = {}): Promise<SongSe
           later(() => send(res, error.status, { error: error.message }));
           return;
         }
-        if (mode === 'trickle') later(() => trickle(res, answer.status, answer.body));
+        if (mode === 'trickle') later(() => trickle(res, answer.status, answer.body, TRICKLE_MS));
+        else if (mode === 'drip') later(() => trickle(res, answer.status, answer.body, DRIP_MS, 1));
         else later(() => send(res, answer.status, answer.body));
       } catch (error) {
         if (error instanceof Refusal) send(res, error.status, { error: error.message });
