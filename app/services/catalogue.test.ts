@@ -183,16 +183,28 @@ describe('merge', () => {
     expect(SongService.getById('fine')).not.toBeNull();
   });
 
-  test('a new song without an artist name ends the merge with the artist error; its batch is rolled back whole', async () => {
+  // A bad song once rolled back the valid songs before it in its batch, up to 399 of them.
+  test.each([
+    ['no id', { id: '', title: 'Tsy misy' }, 'The catalogue song "Tsy misy" has no id'],
+    ['no id at all', { id: undefined, title: 'Tsy misy' }, 'The catalogue song "Tsy misy" has no id'],
+    ['a date that is no date', { id: 'late', title: 'Ho avy', updated_at: 'soon' }, 'The catalogue song "Ho avy" (late) has no valid updated_at: "soon"'],
+    ['no date', { id: 'late', title: 'Ho avy', updated_at: undefined }, 'The catalogue song "Ho avy" (late) has no valid updated_at: null'],
+    ['a new song without an artist name', { id: 'lone', artist_name: '' }, 'Empty name not allowed'],
+  ])('a song with %s ends the merge with its error once the songs before it, in its batch too, are merged', async (_case, bad, message) => {
     ArtistService.create('Tovo');
-    const list = [online({ id: 'a', artist_name: 'New one' }), online({ id: 'b' }), online({ id: 'c', artist_name: '' })];
-    await expect(mergeCatalogue(list, SINCE, { batchSize: 2 })).rejects.toThrow('Empty name not allowed');
-    expect(SongService.getSongs(['a', 'b', 'c']).map((song) => song.id)).toEqual(['a', 'b']);
-    await expect(mergeCatalogue([online({ id: 'd', artist_name: 'Also new' }), online({ id: 'e', artist_name: '' })], SINCE)).rejects.toThrow(
-      'Empty name not allowed',
-    );
-    expect(SongService.getById('d')).toBeNull();
-    expect(ArtistService.getByName('Also new')).toBeNull();
+    const list = [
+      online({ id: 'a', artist_name: 'New one' }),
+      online({ id: 'b' }),
+      online({ id: 'c', artist_name: 'Second' }),
+      online(bad),
+      online({ id: 'd', artist_name: 'After' }),
+    ];
+    await expect(mergeCatalogue(list, SINCE, { batchSize: 2 })).rejects.toThrow(message);
+    expect(SongService.getSongs(['a', 'b', 'c', 'late', 'lone', 'd']).map((song) => song.id)).toEqual(['a', 'b', 'c']);
+    expect(ArtistService.getAll().map((artist) => artist.name)).toEqual(['New one', 'Second', 'Tovo']);
+    // In one batch of its own as well.
+    await expect(mergeCatalogue([online({ id: 'e', artist_name: 'Also new' }), online(bad)], SINCE)).rejects.toThrow(message);
+    expect(SongService.getById('e')?.artist?.name).toBe('Also new');
   });
 
   test('progress is told after every batch, and the screen is given back between batches', async () => {
@@ -206,11 +218,6 @@ describe('merge', () => {
       },
     });
     expect(steps).toEqual(['0/5', '2/5', 'pause', '4/5', 'pause', '5/5']);
-  });
-
-  test('a song without a valid date ends the merge with an error that names it', async () => {
-    await expect(mergeCatalogue([online({ id: 'late', updated_at: 'soon' })], SINCE)).rejects.toThrow(/"late".*updated_at/);
-    expect(SongService.getById('late')).toBeNull();
   });
 
   test('merging the same list again changes nothing', async () => {

@@ -43,10 +43,10 @@ const MAX_BATCH = 400;
 // Well under the 100 ms after which a page counts as unresponsive.
 const BATCH_MS = 40;
 
-function serverDate(song: OnlineSong): Date {
+function serverDate(song: OnlineSong, id: string): Date {
   const date = song.updated_at === undefined ? new Date(Number.NaN) : new Date(song.updated_at);
   if (Number.isNaN(date.getTime())) {
-    throw new Error(`The catalogue song "${song.id ?? ''}" has no valid updated_at: ${JSON.stringify(song.updated_at ?? null)}`);
+    throw new Error(`The catalogue song "${song.title}" (${id}) has no valid updated_at: ${JSON.stringify(song.updated_at ?? null)}`);
   }
   return date;
 }
@@ -60,7 +60,20 @@ interface Listed {
 
 function read(online: OnlineSong): Listed {
   if (online.id === undefined || online.id === '') throw new Error(`The catalogue song "${online.title}" has no id`);
-  return { id: online.id, online, date: serverDate(online), content: stripCatalogueHeaders(online.chordpro ?? '') };
+  return { id: online.id, online, date: serverDate(online, online.id), content: stripCatalogueHeaders(online.chordpro ?? '') };
+}
+
+/** The songs of a slice up to the first that can't be read, and that song's error. */
+function readSlice(slice: readonly OnlineSong[]): { batch: Listed[]; failure?: Error } {
+  const batch: Listed[] = [];
+  for (const online of slice) {
+    try {
+      batch.push(read(online));
+    } catch (error) {
+      return { batch, failure: error instanceof Error ? error : new Error(String(error)) };
+    }
+  }
+  return { batch };
 }
 
 function anyOf(path: string, values: readonly string[]) {
@@ -69,9 +82,15 @@ function anyOf(path: string, values: readonly string[]) {
 
 /**
  * One batch in one transaction: a song and the artist made for it are written together, and a
- * failure leaves nothing of the batch.
+ * failure of the store leaves nothing of the batch. A new song without an artist name ends the
+ * batch: the songs before it are written, and its error is given back.
  */
-async function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Map<string, Artist>, skipped: SkippedSong[]): Promise<number> {
+async function mergeBatch(
+  db: ObjectStore,
+  batch: readonly Listed[],
+  artists: Map<string, Artist>,
+  skipped: SkippedSong[],
+): Promise<{ held: number; failure?: Error }> {
   const started = Date.now();
   let busy = 0;
   const local = new Map<string, Song>();
@@ -88,6 +107,7 @@ async function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Ma
   const newArtists = new Map<string, Record<string, unknown>>();
   const newSongs: { artistName: string; values: Record<string, unknown> }[] = [];
   const queued = new Set<string>();
+  let failure: Error | undefined;
   try {
     await db.writeAsync(() => {
       for (const { id, online, date, content } of batch) {
@@ -117,7 +137,10 @@ async function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Ma
           skipped.push({ id, title: online.title, reason: 'the list holds it twice' });
           continue;
         }
-        if (!online.artist_name) throw new Error('Empty name not allowed');
+        if (!online.artist_name) {
+          failure = new Error('Empty name not allowed');
+          break;
+        }
         if (!artists.has(online.artist_name) && !newArtists.has(online.artist_name)) {
           newArtists.set(online.artist_name, { id: uuidv4(), name: online.artist_name, updated_at: new Date() });
         }
@@ -143,7 +166,7 @@ async function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Ma
       busy = Date.now() - started;
     });
     // A commit that the driver writes in the background does not hold the thread; one on it does.
-    return db.driver.commitAsync ? busy : Date.now() - started;
+    return { held: db.driver.commitAsync ? busy : Date.now() - started, failure };
   } catch (error) {
     // The artists made in the batch were rolled back with it.
     for (const name of made) artists.delete(name);
@@ -158,9 +181,9 @@ async function mergeBatch(db: ObjectStore, batch: readonly Listed[], artists: Ma
  * `created_at` and display preferences. Nothing is deleted.
  *
  * Stops with `complete: false` at the first song without a text: the songs before it are merged.
- * A song that throws (no id, no valid date, a new song without an artist name) ends the run with
- * its error; its batch is rolled back whole and earlier batches stay. Songs that the store refuses
- * are skipped and listed. `newest` is the later of `since` and the newest server date seen.
+ * A song that can't be merged (no id, no valid date, a new song without an artist name) ends the
+ * run with its error, which names it, once the songs before it are merged. Songs that the store
+ * refuses are skipped and listed. `newest` is the later of `since` and the newest server date seen.
  */
 export async function mergeCatalogue(songs: readonly OnlineSong[], since: Date, options: MergeOptions = {}): Promise<MergeOutcome> {
   const { onProgress, pause = nextTask, batchMs = BATCH_MS } = options;
@@ -175,10 +198,13 @@ export async function mergeCatalogue(songs: readonly OnlineSong[], since: Date, 
   onProgress?.(0, songs.length);
   while (done < listed.length) {
     const started = Date.now();
-    const batch = listed.slice(done, done + size).map(read);
+    const { batch, failure: unreadable } = readSlice(listed.slice(done, done + size));
     const reading = Date.now() - started;
+    const merged = await mergeBatch(db, batch, artists, skipped);
+    const failure = merged.failure ?? unreadable;
+    if (failure) throw failure;
     // Only the time the batch held the thread counts: its commit may be written meanwhile.
-    const held = reading + (await mergeBatch(db, batch, artists, skipped));
+    const held = reading + merged.held;
     for (const { date } of batch) if (date.getTime() > newest.getTime()) newest = date;
     done += batch.length;
     onProgress?.(done, songs.length);
