@@ -36,7 +36,12 @@ async function main(): Promise<void> {
     librarySuite,
     backupSuite,
   ];
-  for (const suite of suites) print(await suite());
+  // `npm run bench -- backup web` runs only the suites whose names hold one of the words.
+  const only = process.argv.slice(2).map((word) => word.toLowerCase());
+  for (const suite of suites) {
+    if (only.length && !only.some((word) => suite.name.toLowerCase().includes(word))) continue;
+    print(await suite());
+  }
 }
 
 void main();

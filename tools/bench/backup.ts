@@ -3,7 +3,6 @@ import { closeAppDatabase, getAppDatabase, openAppDatabase } from '../../app/dat
 import { ArtistService } from '../../app/database/ArtistService';
 import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDriver';
 import { PlaylistService } from '../../app/database/PlaylistService';
-import type { Song } from '../../app/database/records';
 import { createBundle, decodeJsonBundle, importBundle } from '../../app/services/bundle';
 import { decipherText, encipherText } from '../../app/settings/backupCipher';
 import { buildBackupText } from '../../app/settings/backupExport';
@@ -61,7 +60,13 @@ function seed(): void {
   }
 }
 
-const counts = () => ({ songs: getAppDatabase().objects<Song>('Song').length, artists: ArtistService.getAll().length });
+/** A bundle's JSON text without its `created_at`, which differs between any two made. */
+function undated(json: string): string {
+  return JSON.stringify({ ...(JSON.parse(json) as Record<string, unknown>), created_at: '' });
+}
+
+/** What an import stored: every song and playlist as a bundle carries them, and the artists. */
+const stored = () => ({ bundle: undated(JSON.stringify(createBundle())), artists: ArtistService.getAll().map((artist) => artist.name) });
 
 /** The import is asynchronous: each sample is awaited into a fresh, empty database. */
 async function compareImports(backup: string, json: string): Promise<BenchResult> {
@@ -72,10 +77,10 @@ async function compareImports(backup: string, json: string): Promise<BenchResult
     const start = performance.now();
     await run();
     const took = performance.now() - start;
-    return { took, counts: counts() };
+    return { took, stored: stored() };
   };
-  const expected = JSON.stringify((await time(baseline)).counts);
-  if (JSON.stringify((await time(ours)).counts) !== expected) throw new Error('backup import: the two imports store different data');
+  const expected = JSON.stringify((await time(baseline)).stored);
+  if (JSON.stringify((await time(ours)).stored) !== expected) throw new Error('backup import: the two imports store different data');
   const oursTimes: number[] = [];
   const baselineTimes: number[] = [];
   for (let i = 0; i < 5; i++) {
@@ -102,14 +107,15 @@ export async function backupSuite(): Promise<BenchResult[]> {
       name: 'backup decipher vs node:crypto',
       ours: () => decipherText(sealed, PASS),
       baseline: () => nodeDecipher(sealed),
-      key: { ours: (text) => text.length, baseline: (text) => text.length },
+      key: { ours: (text) => text, baseline: (text) => text },
       runs: 7,
     }),
     compare({
       name: `backup export of ${SONGS} songs vs bundle JSON alone`,
-      ours: () => buildBackupText(PASS).length > 0,
-      baseline: () => JSON.stringify(createBundle()).length > 0,
-      key: { ours: (made) => made, baseline: (made) => made },
+      ours: () => buildBackupText(PASS),
+      baseline: () => JSON.stringify(createBundle()),
+      // The same bundle, up to the moment it was made at; the backup's under its cipher.
+      key: { ours: (made) => undated(decipherText(made, PASS)), baseline: undated },
       runs: 7,
     }),
   ];

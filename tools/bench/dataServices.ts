@@ -68,18 +68,17 @@ function readingCases(db: ObjectStore): BenchResult[] {
     Math.random = () => random();
     results.push(
       compare({
-        name: 'songs: getRandomTabs(10) (goal <= 1.5)',
+        name: 'songs: getRandomTabs(10) vs 10 picks by rowid (goal <= 1.5)',
         prepare: () => {
           random = seededRandom(1);
         },
         ours: () => SongService.getRandomTabs(10),
+        // The rows of the same draws, read by row id: the fixture has no holes between its rows.
         baseline: () => {
           const count = Number(driver.get('SELECT COUNT(*) AS n FROM "Song"')?.n ?? 0);
           const rows = [];
           for (let i = 0; i < 10; i++) {
-            const row = driver.get(`SELECT ${SONG_LIST_COLUMNS} FROM "Song" AS t0 ORDER BY t0.rowid LIMIT 1 OFFSET ?`, [
-              Math.floor(random() * count),
-            ]);
+            const row = driver.get(`SELECT ${SONG_LIST_COLUMNS} FROM "Song" AS t0 WHERE t0.rowid = ?`, [1 + Math.floor(random() * count)]);
             if (row) rows.push(row);
           }
           return rows;

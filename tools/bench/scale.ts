@@ -5,7 +5,7 @@ import { SongService } from '../../app/database/SongService';
 import { stripCatalogueHeaders } from '../../app/services/catalogue';
 import type { BenchResult } from '../bench';
 import { seededRandom } from '../seededRandom';
-import { SONG_LIST_COLUMNS } from './database';
+import { sameIds, SONG_LIST_COLUMNS } from './database';
 import { songDatabaseFile } from './songFixture';
 import { compare } from './timing';
 
@@ -60,7 +60,7 @@ export async function scaleSuite(): Promise<BenchResult[]> {
             }
             return rows;
           },
-          key: { ours: (songs: Song[]) => songs.length, baseline: (rows) => rows.filter(Boolean).length },
+          key: { ours: sameIds.ours, baseline: (rows) => sameIds.baseline(rows.filter((row) => row !== undefined)) },
         }),
       );
     } finally {
@@ -73,8 +73,8 @@ export async function scaleSuite(): Promise<BenchResult[]> {
   const small = repeated('{title:', 80_000);
   const large = repeated('{title:', 560_000);
   results.push(
-    crafted('strip: catalogue headers, 560 KB of "{title:" vs a scan', large, stripCatalogueHeaders),
-    crafted('strip: song view headers, 560 KB of "{title:" vs a scan', large, chordPro),
+    crafted('strip: catalogue headers, 560 KB of "{title:" vs a bare character loop', large, stripCatalogueHeaders),
+    crafted('strip: song view headers, 560 KB of "{title:" vs a bare character loop', large, chordPro),
     compare({
       name: 'strip: song view, 560 KB vs 7 x 80 KB crafted (linear: ~1)',
       runs: 11,

@@ -79,8 +79,8 @@ export async function benchSongText(): Promise<SongTextBench[]> {
   const catalogue = loadCatalogue().songs;
   const largest = catalogue.reduce((big, song) => (song.chordpro.length > big.chordpro.length ? song : big));
   const cases = [
-    { name: `song text: transform largest catalogue song (${largest.id})`, text: largest.chordpro },
-    { name: 'song text: transform a 300-line song', text: longSong(300) },
+    { name: `song text: transform largest catalogue song (${largest.id}) vs a bare character loop`, text: largest.chordpro },
+    { name: 'song text: transform a 300-line song vs a bare character loop', text: longSong(300) },
   ];
   const results = cases.map(({ name, text }) => ({
     name,

@@ -14,6 +14,7 @@ import { buildWeb } from '../buildWeb';
 import { serveStatic } from '../serve';
 import { songServerControl } from '../song-server/control';
 import { startSongServer } from '../song-server/startSongServer';
+import { longestTask, longestTaskLine, resetLongestTask, watchLongTasks } from './longTasks';
 import { median } from './timing';
 
 const LARGE = 5_000;
@@ -24,14 +25,6 @@ const RELOADS = 5;
 const HOME_READY = `document.querySelector('[data-testid="home-recommendations-card-9-title"]') !== null`;
 const SUCCESS = `document.querySelector('[data-testid="welcome-status"]')?.textContent === 'Réussi'`;
 
-// Long tasks (over 50 ms) of the page, as the browser reports them; 0 when there was none.
-const WATCH_LONG_TASKS = `
-  window.__longestTask = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-`;
-
 const VIEWPORT = { width: 420, height: 860 };
 
 /**
@@ -40,34 +33,45 @@ const VIEWPORT = { width: 420, height: 860 };
  */
 async function freshPage(url: string, profiles: string, browser?: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = browser ? await browser.newContext({ viewport: VIEWPORT }) : await launchProfile(mkdtempSync(join(profiles, 'profile-')), VIEWPORT);
-  await context.addInitScript(WATCH_LONG_TASKS);
+  await watchLongTasks(context);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
   await page.getByTestId('welcome-dialog').waitFor();
   return { context, page };
 }
 
-/** Presses the welcome's download; the time to its success state and the longest task meanwhile. */
-async function webDownload(page: Page): Promise<{ ms: number; longest: number }> {
-  await page.evaluate('window.__longestTask = 0');
+const storedSongs = async (page: Page): Promise<number> =>
+  Number(await page.evaluate(`globalThis.__sorivelDatabase.get('SELECT COUNT(*) AS n FROM "Song"').n`));
+
+/**
+ * Presses the welcome's download; the time to its success state and the longest task meanwhile.
+ * The songs then stored in the page must be the `expected` ones, which the Node merge also stores.
+ */
+async function webDownload(page: Page, expected: number): Promise<{ ms: number; longest: number }> {
+  await resetLongestTask(page);
   const began = performance.now();
   await page.getByTestId('welcome-button').click();
   await page.waitForFunction(SUCCESS, undefined, { polling: 'raf', timeout: 300_000 });
   const ms = performance.now() - began;
-  const longest = Number(await page.evaluate('window.__longestTask'));
+  const longest = await longestTask(page);
+  const stored = await storedSongs(page);
+  if (stored !== expected) throw new Error(`web catalogue bench: the page stored ${stored} songs, not ${expected}`);
   return { ms, longest };
 }
 
-/** The same list fetched, read and merged on Node into a fresh better-sqlite3 database. */
-async function nodeMerge(songUrl: string, folder: string, run: number): Promise<number> {
+/** The same list fetched, read and merged on Node into a fresh better-sqlite3 database, which must hold `expected` songs. */
+async function nodeMerge(songUrl: string, folder: string, run: number, expected: number): Promise<number> {
   const file = join(folder, `node-${run}.db`);
-  openAppDatabase(new BetterSqliteDriver(file));
+  const db = openAppDatabase(new BetterSqliteDriver(file));
   try {
     const began = performance.now();
     const body: unknown = await (await fetch(`${songUrl}/songs?is_verified=true`)).json();
     const outcome = await mergeCatalogue(readItems(body) ?? [], new Date(0));
     if (!outcome.complete) throw new Error('web catalogue bench: the Node merge did not complete');
-    return performance.now() - began;
+    const took = performance.now() - began;
+    const stored = db.objects('Song').length;
+    if (stored !== expected) throw new Error(`web catalogue bench: the Node merge stored ${stored} songs, not ${expected}`);
+    return took;
   } finally {
     closeAppDatabase();
   }
@@ -109,13 +113,15 @@ export async function webCatalogueSuite(): Promise<BenchResult[]> {
     app = await serveStatic(join(folder, 'dist'), appPort);
     const appUrl = `http://127.0.0.1:${appPort}`;
     const control = songServerControl(songs.url);
+    const listed = async () => (readItems(await (await fetch(`${songs.url}/songs?is_verified=true`)).json()) ?? []).length;
     browser = await launchBrowser();
 
     // The sample catalogue alone, for the reload baseline; the large one is added to it.
     const sample = await fresh(appUrl);
-    await webDownload(sample.page);
+    await webDownload(sample.page, await listed());
     await enterHome(sample.page);
     await control.addLargeCatalogue(LARGE);
+    const largeCount = await listed();
 
     const web: number[] = [];
     const privateWeb: number[] = [];
@@ -124,12 +130,12 @@ export async function webCatalogueSuite(): Promise<BenchResult[]> {
     let large: { context: BrowserContext; page: Page } | undefined;
     for (let run = 0; run < RUNS; run += 1) {
       const opened = await fresh(appUrl);
-      const result = await webDownload(opened.page);
+      const result = await webDownload(opened.page, largeCount);
       web.push(result.ms);
       longest.push(result.longest);
-      node.push(await nodeMerge(songs.url, folder, run));
+      node.push(await nodeMerge(songs.url, folder, run, largeCount));
       const inPrivate = await fresh(appUrl, browser);
-      privateWeb.push((await webDownload(inPrivate.page)).ms);
+      privateWeb.push((await webDownload(inPrivate.page, largeCount)).ms);
       await inPrivate.context.close();
       if (large) await large.context.close();
       large = opened;
@@ -147,14 +153,14 @@ export async function webCatalogueSuite(): Promise<BenchResult[]> {
     }
     await control.addLargeCatalogue(HUGE);
     const huge = await fresh(appUrl);
-    const hugeRun = await webDownload(huge.page);
+    const hugeRun = await webDownload(huge.page, await listed());
     return [
       { name: 'web: download+merge 5,000 in Chromium vs Node (goal <= 3)', ours: median(web), baseline: median(node) },
       { name: 'web: the same in a private window (storage in memory)', ours: median(privateWeb), baseline: median(node) },
       { name: 'web: download+merge 20,000 vs 4x the 5,000 (goal <= 1.5)', ours: hugeRun.ms, baseline: 4 * median(web) },
-      { name: 'web: longest task during the 20,000 download vs 100 ms (<= 1)', ours: hugeRun.longest, baseline: 100 },
-      // A ratio against the 100 ms that a task may take at most; 0 when no task passed 50 ms.
-      { name: 'web: longest task during that download vs 100 ms (<= 1)', ours: Math.max(...longest), baseline: 100 },
+      // Ratios against the 100 ms that a task may take at most; 0 when no task passed 50 ms.
+      longestTaskLine('web: the 20,000 download', hugeRun.longest),
+      longestTaskLine('web: the 5,000 download', Math.max(...longest)),
       { name: 'web: reload to Home, 5,000 songs vs sample (goal <= 1.5)', ours: median(reloadLarge), baseline: median(reloadSample) },
     ];
   } finally {
