@@ -232,6 +232,8 @@ describe('with the moderation tools (a build with dev on)', () => {
       const before = await listReads();
       await page.getByTestId('community-songs-reload').click();
       await until(async () => (await listReads()) > before);
+      // The old rows stay until the answer is in; the spinner goes with them.
+      await page.getByTestId('community-songs-status-spinner').waitFor({ state: 'detached' });
       await page.getByTestId('community-songs-row-0').waitFor();
       expect(await (await scrollToCommunityRow(page, 'Lamba mena')).count()).toBe(0);
     });
