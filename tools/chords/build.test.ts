@@ -22,7 +22,7 @@ describe('npm run build:chords', () => {
       for (const e of block.entries) {
         // A group that no voicing sounds as a whole follows its first key; a chord with too few
         // shapes leaves out the tones the build names.
-        const chord = e.dropped?.length ? e.chord : chordOfKey(e.soundsAs?.[0] ?? e.key);
+        const chord = e.dropped?.length || e.soundsAs ? e.chord : chordOfKey(e.key);
         if (!chord) continue;
         e.voicings.forEach((f, i) => {
           if (!e.generated[i]) return;

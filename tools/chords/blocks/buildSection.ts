@@ -1,11 +1,12 @@
 import type { EmittedBlock, EmittedEntry } from '../emit/emitModules';
 import { pickDiverse } from '../fingered/generateEntry';
 import { type Candidate, compareShapes, searchVoicings } from '../generator/searchVoicings';
-import { type ChordMeaning, chordOfGroup, chordOfKey } from '../theory/parseSuffix';
-import { type Frets, formatShape, parseShape } from '../theory/shapes';
+import { type ChordMeaning, chordOfKey, commonChord, transposeChord } from '../theory/parseSuffix';
+import { type Frets, formatShape, fretSpan, parseShape, raiseShape } from '../theory/shapes';
 import { checkBlockKeys, type RootRun } from './blockKeys';
+import { ListClasses } from './listClasses';
 import { StretchTally, steerList, type Targets } from './steerStatistics';
-import { BlockDataError, fault, type PositionsBlockData } from './positionsBlock';
+import { BlockDataError, fault, openKeyOf, type PositionsBlockData } from './positionsBlock';
 
 export interface BlockSource {
   readonly file: string;
@@ -25,12 +26,14 @@ export interface BuiltEntry {
   readonly voicings: readonly Frets[];
   /** Per voicing: true where the pipeline chose the shape. */
   readonly generated: readonly boolean[];
-  /** The chord its generated voicings sound. */
+  /** The chord its generated voicings sound, on this key's own place on the neck. */
   readonly chord?: ChordMeaning;
-  /** The key whose reading the generated voicings follow, when it is not this key's own. */
+  /** The keys whose reading the generated voicings follow, when it is not this key's own. */
   readonly soundsAs?: readonly string[];
   /** Required tones the generated voicings leave out, where the chord has too few sound shapes. */
   readonly dropped?: readonly number[];
+  /** Whether the data chose the key for an entry the source names by number only. */
+  readonly open: boolean;
 }
 
 export interface BuiltBlockResult {
@@ -49,42 +52,15 @@ export interface BuiltSection {
   readonly reducedKeys: readonly { readonly key: string; readonly dropped: readonly number[] }[];
 }
 
-class UnionFind {
-  private readonly parent = new Map<string, string>();
-  add(k: string): void {
-    if (!this.parent.has(k)) this.parent.set(k, k);
-  }
-  find(k: string): string {
-    let r = k;
-    while (this.parent.get(r) !== r) r = this.parent.get(r) as string;
-    this.parent.set(k, r);
-    return r;
-  }
-  union(a: string, b: string): void {
-    this.add(a);
-    this.add(b);
-    this.parent.set(this.find(b), this.find(a));
-  }
+/** Frets a class's root list may use, so that every key's list, moved, stays on the neck. */
+interface FretRange {
+  readonly low: number;
+  readonly high: number;
+  /** Frets the class's other keys lie from the root, whose moved shapes must stay playable too. */
+  readonly shifts: readonly number[];
 }
 
-const sameList = (a: readonly Frets[], b: readonly Frets[]): boolean => a.length === b.length && a.every((f, i) => formatShape(f) === formatShape(b[i] as Frets));
-const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
-
-const candidateCache = new Map<string, Candidate[]>();
-
-/** Sound shapes of a chord up the neck, best first: four strings and more, then three; `wide` lets the fretted cells span five frets. */
-function candidatesOf(chord: ChordMeaning, wide = false): Candidate[] {
-  const id = JSON.stringify([[...chord.required].sort(), [...chord.optional].sort(), chord.bass, wide]);
-  let found = candidateCache.get(id);
-  if (!found) {
-    // One search down to three strings; the shapes of four strings and more come first.
-    const all = searchVoicings(chord, { maxFret: 25, maxLowest: 22, maxSpan: wide ? 4 : 3, minStrings: 3 });
-    const three = (c: Candidate): boolean => c.frets.filter((f) => f !== null).length === 3;
-    found = [...all.filter((c) => !three(c)), ...all.filter(three)];
-    candidateCache.set(id, found);
-  }
-  return found;
-}
+const FULL_NECK: FretRange = { low: 0, high: 25, shifts: [] };
 
 /** Where a chord has too few sound shapes: the tones given up to find enough, and the chord that is left. */
 export interface Reading {
@@ -94,13 +70,53 @@ export interface Reading {
   readonly dropped: readonly number[];
 }
 
+const sameList = (a: readonly Frets[], b: readonly Frets[]): boolean => a.length === b.length && a.every((f, i) => formatShape(f) === formatShape(b[i] as Frets));
+const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
+
+/** The list moved `frets` along the neck, or undefined where a cell leaves it. */
+function moveList(list: readonly Frets[], frets: number): Frets[] | undefined {
+  if (frets === 0) return [...list];
+  const out: Frets[] = [];
+  for (const f of list) {
+    const moved = raiseShape(f, frets);
+    if (!moved) return undefined;
+    out.push(moved);
+  }
+  return out;
+}
+
+const candidateCache = new Map<string, Candidate[]>();
+
+/** Sound shapes of a chord up the neck, best first: four strings and more, then three; `wide` lets the fretted cells span five frets. */
+function candidatesOf(chord: ChordMeaning, wide = false, range: FretRange = FULL_NECK): Candidate[] {
+  const id = JSON.stringify([[...chord.required].sort(), [...chord.optional].sort(), chord.bass, wide, range.low, range.high, range.shifts]);
+  let found = candidateCache.get(id);
+  if (!found) {
+    // One search down to three strings; the shapes of four strings and more come first.
+    const maxSpan = wide ? 4 : 3;
+    // A moved copy raises open strings with the rest, so its span is checked as it is moved.
+    const all = searchVoicings(chord, { maxFret: 25, maxLowest: 22, maxSpan, minStrings: 3 }).filter(
+      (c) =>
+        c.frets.every((f) => f === null || (f >= range.low && f <= range.high)) &&
+        range.shifts.every((d) => {
+          const moved = raiseShape(c.frets, d);
+          return moved !== undefined && fretSpan(moved) <= maxSpan;
+        }),
+    );
+    const three = (c: Candidate): boolean => c.frets.filter((f) => f !== null).length === 3;
+    found = [...all.filter((c) => !three(c)), ...all.filter(three)];
+    candidateCache.set(id, found);
+  }
+  return found;
+}
+
 /**
  * The chord to generate for: as read where it has `need` sound shapes; else with the fretted
  * cells over five frets; else without one required tone, the bass and the root kept.
  */
-function readingFor(chord: ChordMeaning, need: number): Reading {
-  if (candidatesOf(chord).length >= need) return { chord, wide: false, dropped: [] };
-  if (candidatesOf(chord, true).length >= need) return { chord, wide: true, dropped: [] };
+function readingFor(chord: ChordMeaning, need: number, range: FretRange = FULL_NECK): Reading {
+  if (candidatesOf(chord, false, range).length >= need) return { chord, wide: false, dropped: [] };
+  if (candidatesOf(chord, true, range).length >= need) return { chord, wide: true, dropped: [] };
   const interval = (pc: number): number => (pc - chord.root + 12) % 12;
   // The fifth goes first, as players leave it out first.
   const rank = (pc: number): number => (interval(pc) === 7 ? -1 : interval(pc));
@@ -108,7 +124,7 @@ function readingFor(chord: ChordMeaning, need: number): Reading {
   for (const pc of droppable) {
     const required = new Set([...chord.required].filter((x) => x !== pc));
     const reduced = { ...chord, required, optional: new Set([...chord.optional, pc]) };
-    if (candidatesOf(reduced, true).length >= need) return { chord: reduced, wide: true, dropped: [pc] };
+    if (candidatesOf(reduced, true, range).length >= need) return { chord: reduced, wide: true, dropped: [pc] };
   }
   return { chord, wide: true, dropped: [] };
 }
@@ -126,25 +142,28 @@ function placesOf(pinnedIn: ReadonlyMap<number, Frets>, repeats: readonly (reado
   return { pinned, copyOf };
 }
 
+interface ListRequest {
+  readonly key: string;
+  readonly reading: Reading;
+  readonly range: FretRange;
+  readonly count: number;
+  readonly pinned: ReadonlyMap<number, Frets>;
+  readonly skip: number;
+  readonly repeats: readonly (readonly number[])[];
+  readonly avoid: ReadonlySet<string>;
+}
+
 /**
  * A list of `count` shapes: pinned shapes at their places, each set of `repeats` places one
  * shape, and the others, none of `avoid`, in climbing order from the nut.
  */
-function generateList(
-  key: string,
-  reading: Reading,
-  count: number,
-  pinnedIn: ReadonlyMap<number, Frets>,
-  skip: number,
-  repeats: readonly (readonly number[])[] = [],
-  avoid: ReadonlySet<string> = new Set(),
-): Frets[] {
-  const { pinned, copyOf } = placesOf(pinnedIn, repeats);
-  const free = Array.from({ length: count }, (_, i) => i).filter((i) => !pinned.has(i) && !copyOf.has(i));
+function generateList(req: ListRequest): Frets[] {
+  const { pinned, copyOf } = placesOf(req.pinned, req.repeats);
+  const free = Array.from({ length: req.count }, (_, i) => i).filter((i) => !pinned.has(i) && !copyOf.has(i));
   const held = [...new Set([...pinned.values()])];
-  const pool = candidatesOf(reading.chord, reading.wide)
-    .filter((c) => !avoid.has(formatShape(c.frets)))
-    .slice(skip);
+  const pool = candidatesOf(req.reading.chord, req.reading.wide, req.range)
+    .filter((c) => !req.avoid.has(formatShape(c.frets)))
+    .slice(req.skip);
   const picked = pickDiverse(pool, held, free.length);
   if (picked.length < free.length) {
     const taken = new Set([...held, ...picked].map(formatShape));
@@ -156,9 +175,9 @@ function generateList(
       }
     }
   }
-  if (picked.length < free.length) throw new BlockDataError(`"${key}": the chord has only ${held.length + picked.length} sound shapes, its count is ${count}`);
+  if (picked.length < free.length) throw new BlockDataError(`"${req.key}": the chord has only ${held.length + picked.length} sound shapes, its count is ${req.count}`);
   picked.sort(compareShapes);
-  const list: Frets[] = new Array<Frets>(count);
+  const list: Frets[] = new Array<Frets>(req.count);
   for (const [i, f] of pinned) list[i] = f;
   free.forEach((i, n) => {
     list[i] = picked[n] as Frets;
@@ -167,189 +186,344 @@ function generateList(
   return list;
 }
 
+/** How a class's generated list is read: the chord, the keys it follows and the frets it may use. */
+interface ClassReading {
+  readonly reading: Reading;
+  readonly range: FretRange;
+  /** The keys whose chords the list sounds, where some key of the class names another chord. */
+  readonly soundsAs?: readonly string[];
+  /** Keys of the class whose reading the list follows. */
+  readonly readers: ReadonlySet<string>;
+}
+
+type Derivation = PositionsBlockData['derivedLists'][number] & { readonly file: string };
+
 /**
- * Builds the positions-only section: checks every block's keys, resolves synonym groups across
- * blocks, and gives each group one list, as given or generated for the chord every key of it
- * names. Keys outside a common group never end up with equal lists within a run.
+ * The positions-only section, built in stages over one state: the keys checked, the classes of
+ * keys that hold one list (groups, and lists moved along the neck), the stated lists placed, the
+ * open lists generated, the lists built from others, every unrelated pair of keys kept apart,
+ * and the generated lists aimed at the figures their stretches state.
  */
-export function buildSection(sources: readonly BlockSource[], fingered: FingeredKeys): BuiltSection {
-  const fingeredKeys = new Set(fingered.lists.keys());
-  const owner = new Map<string, { file: string; data: PositionsBlockData }>();
-  const runsOf: RootRun[][] = [];
-  let next = fingered.firstEntry;
-  let previousKey: string | undefined;
-  for (const src of sources) {
-    runsOf.push(
-      checkBlockKeys(src.file, src.data, { firstEntry: next, previousKey, fingeredKeys, fingeredSuffixes: fingered.suffixes, earlierKeys: new Set(owner.keys()) }),
-    );
-    for (const k of src.data.keys) owner.set(k, src);
-    next += src.data.keys.length;
-    previousKey = src.data.keys[src.data.keys.length - 1];
+class SectionBuilder {
+  private readonly owner = new Map<string, BlockSource>();
+  private readonly runsOf: RootRun[][] = [];
+  private readonly fingeredKeys: ReadonlySet<string>;
+  /** Keys the data chose for entries the source names by number only. */
+  private readonly openKeys = new Set<string>();
+  private readonly classes = new ListClasses();
+  /** Root to the keys of its class: every block key, and fingered keys that a relation names. */
+  private readonly members = new Map<string, string[]>();
+  private readonly lists = new Map<string, Frets[]>();
+  private readonly generatedAt = new Map<string, boolean[]>();
+  private readonly readings = new Map<string, ClassReading>();
+  /** Root to pins in the root's frame that a list it begins with puts there. */
+  private readonly prefixPins = new Map<string, Map<number, Frets>>();
+  /** Root to shapes that a list derived from it adds, which its own list leaves out. */
+  private readonly avoid = new Map<string, Set<string>>();
+  /** Root to the lists built from it, rebuilt whenever its list changes. */
+  private readonly dependants = new Map<string, (() => void)[]>();
+  private readonly derivedRoots = new Set<string>();
+  private readonly skips = new Map<string, number>();
+  private readonly derivations: Derivation[];
+  private readonly unsoundGroups: string[][] = [];
+  private readonly reducedKeys: { key: string; dropped: readonly number[] }[] = [];
+  private depth = 0;
+
+  constructor(
+    private readonly sources: readonly BlockSource[],
+    private readonly fingered: FingeredKeys,
+  ) {
+    this.fingeredKeys = new Set(fingered.lists.keys());
+    this.derivations = sources.flatMap((src) => src.data.derivedLists.map((d) => ({ ...d, file: src.file })));
   }
 
-  const groups = new UnionFind();
-  for (const k of owner.keys()) groups.add(k);
-  for (const src of sources) {
-    for (const g of [...src.data.groups, ...src.data.equalLists]) {
-      for (const k of g) if (!owner.has(k) && !fingeredKeys.has(k)) throw fault(src.file, k, 'groups: no key of this block, an earlier one or the fingered section');
-      for (const k of g.slice(1)) groups.union(g[0] as string, k);
+  build(): BuiltSection {
+    this.checkKeys();
+    this.resolveClasses();
+    this.placeStatedLists();
+    this.deriveLists();
+    this.beginLists();
+    this.keepListsApart();
+    this.aimAtStatedFigures();
+    return { blocks: this.result(), unsoundGroups: this.unsoundGroups, reducedKeys: this.reducedKeys };
+  }
+
+  // Keys ----------------------------------------------------------------------------------------
+
+  private checkKeys(): void {
+    let next = this.fingered.firstEntry;
+    let previousKey: string | undefined;
+    for (const src of this.sources) {
+      this.runsOf.push(
+        checkBlockKeys(src.file, src.data, { firstEntry: next, previousKey, fingeredKeys: this.fingeredKeys, fingeredSuffixes: this.fingered.suffixes, earlierKeys: new Set(this.owner.keys()) }),
+      );
+      for (const k of src.data.keys) this.owner.set(k, src);
+      for (const chosen of Object.values(src.data.entryKeys)) this.openKeys.add(openKeyOf(chosen));
+      next += src.data.keys.length;
+      previousKey = src.data.keys[src.data.keys.length - 1];
     }
   }
-  const named = new Set(sources.flatMap((s) => [...s.data.groups, ...s.data.equalLists].flat()));
-  const members = new Map<string, string[]>();
-  for (const k of [...fingeredKeys, ...owner.keys()]) {
-    // Fingered keys take part only where a group names them.
-    if (!owner.has(k) && !named.has(k)) continue;
-    const r = groups.find(k);
-    members.set(r, [...(members.get(r) ?? []), k]);
+
+  private fileOf(k: string): string {
+    return this.owner.get(k)?.file ?? 'fingered section';
   }
 
-  const lists = new Map<string, Frets[]>();
-  const generatedAt = new Map<string, boolean[]>();
-  const readingOf = new Map<string, { reading: Reading; soundsAs?: string[] }>();
-  const unsoundGroups: string[][] = [];
-  const reducedKeys: { key: string; dropped: readonly number[] }[] = [];
-  const countOf = (k: string): number | undefined => (owner.has(k) ? owner.get(k)?.data.counts[k] : fingered.lists.get(k)?.length);
-  const givenOf = (k: string): Frets[] | undefined => {
-    const src = owner.get(k);
+  private countOf(k: string): number | undefined {
+    return this.owner.has(k) ? this.owner.get(k)?.data.counts[k] : this.fingered.lists.get(k)?.length;
+  }
+
+  private givenOf(k: string): Frets[] | undefined {
+    const src = this.owner.get(k);
     if (src) return src.data.entries[k]?.map(parseShape);
-    const f = fingered.lists.get(k);
+    const f = this.fingered.lists.get(k);
     return f ? [...f] : undefined;
-  };
-  const fileOf = (k: string): string => owner.get(k)?.file ?? 'fingered section';
-  const groupOf = (k: string): string[] => members.get(groups.find(k)) ?? [k];
-  // A list that begins with another's holds that list's shapes as pins of its group.
-  const prefixPins = new Map<string, Map<number, Frets>>();
-  // Shapes that a list derived from a group's list adds, which the group's own list leaves out.
-  const avoidOf = new Map<string, Set<string>>();
-  const pinnedOf = (keys: readonly string[]): Map<number, Frets> => {
-    const pinned = new Map<number, Frets>(prefixPins.get(groups.find(keys[0] as string)) ?? []);
+  }
+
+  private listOf(k: string): readonly Frets[] | undefined {
+    return this.lists.get(k) ?? this.fingered.lists.get(k);
+  }
+
+  // Classes -------------------------------------------------------------------------------------
+
+  /** Groups, equal lists and moved lists make classes of keys whose lists are one list, each moved its frets. */
+  private resolveClasses(): void {
+    for (const k of this.owner.keys()) this.classes.add(k);
+    const known = (src: BlockSource, field: string, k: string): void => {
+      if (!this.owner.has(k) && !this.fingeredKeys.has(k)) throw fault(src.file, k, `${field}: no key of this block, an earlier one or the fingered section`);
+    };
+    const relate = (src: BlockSource, a: string, b: string, frets: number, field: string): void => {
+      const apart = this.classes.relate(a, b, frets);
+      if (apart !== undefined) throw fault(src.file, b, `${field}: the list is stated ${frets} frets above the list of "${a}", and ${apart} by the other relations`);
+    };
+    const named = new Set<string>();
+    for (const src of this.sources) {
+      for (const g of [...src.data.groups, ...src.data.equalLists]) {
+        for (const k of g) known(src, 'groups', k);
+        for (const k of g.slice(1)) relate(src, g[0] as string, k, 0, 'groups');
+        for (const k of g) named.add(k);
+      }
+      for (const m of src.data.movedLists) {
+        for (const k of [...m.keys, ...m.of]) known(src, 'movedLists', k);
+        const base = m.of[0] as string;
+        for (const k of m.of.slice(1)) relate(src, base, k, 0, 'movedLists');
+        for (const k of m.keys) relate(src, base, k, m.frets, 'movedLists');
+        for (const k of [...m.keys, ...m.of]) named.add(k);
+      }
+    }
+    for (const k of [...this.fingeredKeys, ...this.owner.keys()]) {
+      // Fingered keys take part only where a relation names them.
+      if (!this.owner.has(k) && !named.has(k)) continue;
+      const r = this.classes.rootOf(k);
+      this.members.set(r, [...(this.members.get(r) ?? []), k]);
+    }
+    for (const d of this.derivations) {
+      const r = this.classes.rootOf(d.of);
+      const set = this.avoid.get(r) ?? new Set<string>();
+      for (const p of d.picks) if (typeof p === 'string') set.add(formatShape(parseShape(p)));
+      this.avoid.set(r, set);
+      this.derivedRoots.add(this.classes.rootOf(d.key));
+    }
+  }
+
+  private classOf(k: string): string[] {
+    return this.members.get(this.classes.rootOf(k)) ?? [k];
+  }
+
+  /** The frets the root list may use so that every key's list, moved its frets, stays on the neck. */
+  private rangeOf(root: string): FretRange {
+    const shifts = (this.members.get(root) ?? [root]).map((k) => this.classes.fretsOf(k));
+    return { low: Math.max(0, -Math.min(0, ...shifts)), high: 25 - Math.max(0, ...shifts), shifts: [...new Set(shifts.filter((d) => d !== 0))].sort((a, b) => a - b) };
+  }
+
+  /** Sets the list of `k`'s class: `list` as `k` holds it, every other key its frets apart. */
+  private setClassList(k: string, list: readonly Frets[], generated: readonly boolean[]): void {
+    const at = this.classes.fretsOf(k);
+    for (const m of this.classOf(k)) {
+      const moved = moveList(list, this.classes.fretsOf(m) - at);
+      if (!moved) throw fault(this.fileOf(m), m, `movedLists: the list of "${k}" moved ${this.classes.fretsOf(m) - at} frets leaves the neck`);
+      this.lists.set(m, moved);
+      this.generatedAt.set(m, [...generated]);
+    }
+    const follow = this.dependants.get(this.classes.rootOf(k)) ?? [];
+    if (!follow.length) return;
+    if (this.depth > 64) throw fault(this.fileOf(k), k, 'beginsWith/derivedLists: the lists built from one another form a loop');
+    this.depth += 1;
+    try {
+      for (const rebuild of follow) rebuild();
+    } finally {
+      this.depth -= 1;
+    }
+  }
+
+  private dependOn(base: string, rebuild: () => void): void {
+    const r = this.classes.rootOf(base);
+    this.dependants.set(r, [...(this.dependants.get(r) ?? []), rebuild]);
+  }
+
+  /** Shapes the class's keys state at single places, in the root's frame. */
+  private pinsOf(root: string): Map<number, Frets> {
+    const pinned = new Map<number, Frets>(this.prefixPins.get(root) ?? []);
     const from = new Map<number, string>();
     for (const i of pinned.keys()) from.set(i, 'the list it begins with');
-    for (const k of keys) {
-      for (const s of owner.get(k)?.data.shapes.filter((x) => x.key === k) ?? []) {
-        const f = parseShape(s.positions);
+    for (const k of this.members.get(root) ?? [root]) {
+      for (const s of this.owner.get(k)?.data.shapes.filter((x) => x.key === k) ?? []) {
+        const f = raiseShape(parseShape(s.positions), -this.classes.fretsOf(k));
+        if (!f) throw fault(this.fileOf(k), k, `movedLists: voicing ${s.voicing} "${s.positions}" moved to the class's other keys leaves the neck`);
         const had = pinned.get(s.voicing - 1);
         if (had && formatShape(had) !== formatShape(f)) {
-          throw fault(fileOf(k), k, `group: voicing ${s.voicing} is "${s.positions}" here and "${formatShape(had)}" under "${from.get(s.voicing - 1)}"`);
+          throw fault(this.fileOf(k), k, `group: voicing ${s.voicing} is "${s.positions}" here and "${formatShape(had)}" under "${from.get(s.voicing - 1)}"`);
         }
         pinned.set(s.voicing - 1, f);
         from.set(s.voicing - 1, k);
       }
     }
     return pinned;
-  };
-  const repeatsOf = (keys: readonly string[]): number[][] =>
-    keys.flatMap((k) => owner.get(k)?.data.repeats.filter((r) => r.key === k).map((r) => r.voicings.map((v) => v - 1)) ?? []);
-  // Lists stated to begin with or be built from a group's list, rebuilt whenever that list changes.
-  const dependants = new Map<string, (() => void)[]>();
-  let depth = 0;
-  const setGroupList = (k: string, list: Frets[], generated: boolean[]): void => {
-    for (const m of groupOf(k)) {
-      lists.set(m, list);
-      generatedAt.set(m, generated);
-    }
-    const follow = dependants.get(groups.find(k)) ?? [];
-    if (!follow.length) return;
-    if (depth > 64) throw fault(fileOf(k), k, 'beginsWith/derivedLists: the lists built from one another form a loop');
-    depth += 1;
-    try {
-      for (const rebuild of follow) rebuild();
-    } finally {
-      depth -= 1;
-    }
-  };
-  const dependOn = (base: string, rebuild: () => void): void => {
-    const r = groups.find(base);
-    dependants.set(r, [...(dependants.get(r) ?? []), rebuild]);
-  };
-  /** A new list for a generated group, `skip` candidates further on; `force` rebuilds it even where every place is pinned. */
-  const regenerate = (k: string, skip: number, force = false): Frets[] | undefined => {
-    const info = readingOf.get(k);
-    if (!info || (!force && !(generatedAt.get(k) as boolean[]).some(Boolean))) return undefined;
-    const keys = groupOf(k);
-    const pinned = pinnedOf(keys);
-    const list = generateList(k, info.reading, countOf(k) as number, pinned, skip, repeatsOf(keys), avoidOf.get(groups.find(k)));
-    setGroupList(k, list, list.map((_, i) => !pinned.has(i)));
-    return list;
-  };
-  const readingOfKeys = (keys: readonly string[]): ChordMeaning | undefined => {
-    try {
-      return chordOfGroup(keys);
-    } catch (e) {
-      throw fault(fileOf(keys[0] as string), keys[0], `the key cannot be read: ${(e as Error).message}`);
-    }
-  };
-  for (const src of sources) {
-    for (const d of src.data.derivedLists) {
-      const r = groups.find(d.of);
-      const set = avoidOf.get(r) ?? new Set<string>();
-      for (const p of d.picks) if (typeof p === 'string') set.add(formatShape(parseShape(p)));
-      avoidOf.set(r, set);
-    }
   }
 
-  // A list built from others is made once they stand; it needs no list of its own first.
-  const derivedTargets = new Set(sources.flatMap((src) => src.data.derivedLists.map((d) => groups.find(d.key))));
-  for (const keys of members.values()) {
-    const first = keys[0] as string;
-    const counts = keys.map((k) => ({ k, n: countOf(k) }));
-    const n = counts[0]?.n as number;
-    for (const c of counts) {
-      if (c.n !== n) throw fault(fileOf(c.k), c.k, `group: the key holds ${c.n} voicings, "${first}" of its group ${n}; a group shares one list`);
-    }
-    let source: Frets[] | undefined;
-    let sourceKey: string | undefined;
-    for (const k of keys) {
-      const g = givenOf(k);
-      if (!g) continue;
-      if (source && !sameList(source, g)) throw fault(fileOf(k), k, `group: the key was given a list that differs from the list of "${sourceKey}"; a group shares one list`);
-      source = source ?? g;
-      sourceKey = sourceKey ?? k;
-    }
-    const pinned = pinnedOf(keys);
-    if (source) {
-      for (const [i, f] of pinned) {
-        if (formatShape(source[i] as Frets) !== formatShape(f)) throw fault(fileOf(sourceKey as string), sourceKey, `group: voicing ${i + 1} is stated "${formatShape(f)}", the given list holds "${formatShape(source[i] as Frets)}"`);
+  private repeatsOf(root: string): number[][] {
+    return (this.members.get(root) ?? [root]).flatMap((k) => this.owner.get(k)?.data.repeats.filter((r) => r.key === k).map((r) => r.voicings.map((v) => v - 1)) ?? []);
+  }
+
+  // Stated and generated lists ------------------------------------------------------------------
+
+  /** Every class takes the list one of its keys is given, moved to each key; classes with none are generated. */
+  private placeStatedLists(): void {
+    for (const [root, keys] of this.members) {
+      const first = keys[0] as string;
+      const n = this.countOf(first) as number;
+      for (const k of keys) {
+        const c = this.countOf(k);
+        if (c !== n) throw fault(this.fileOf(k), k, `group: the key holds ${c} voicings, "${first}" of its group ${n}; a group shares one list`);
       }
-      setGroupList(first, source, source.map(() => false));
-      continue;
+      let source: Frets[] | undefined;
+      let sourceKey: string | undefined;
+      for (const k of keys) {
+        const given = this.givenOf(k);
+        if (!given) continue;
+        const atRoot = moveList(given, -this.classes.fretsOf(k));
+        if (!atRoot) throw fault(this.fileOf(k), k, 'movedLists: the given list moved to the class\'s other keys leaves the neck');
+        if (source && !sameList(source, atRoot)) {
+          throw fault(this.fileOf(k), k, `group: the key was given a list that differs from the list of "${sourceKey}"${this.classes.fretsOf(k) !== this.classes.fretsOf(sourceKey as string) ? ' moved' : ''}; a group shares one list`);
+        }
+        source = source ?? atRoot;
+        sourceKey = sourceKey ?? k;
+      }
+      const pinned = this.pinsOf(root);
+      if (source) {
+        for (const [i, f] of pinned) {
+          if (formatShape(source[i] as Frets) !== formatShape(f)) {
+            throw fault(this.fileOf(sourceKey as string), sourceKey, `group: voicing ${i + 1} is stated "${formatShape(f)}", the given list holds "${formatShape(source[i] as Frets)}"`);
+          }
+        }
+        this.setClassList(root, source, source.map(() => false));
+        continue;
+      }
+      // A list built from others is made once they stand; it needs no list of its own first.
+      if (this.derivedRoots.has(root)) continue;
+      const reading = this.readClass(root);
+      this.setClassList(root, this.generate(root, reading, 0), this.freePlaces(root, n));
     }
-    if (derivedTargets.has(groups.find(first))) continue;
-    const own = keys.filter((k) => owner.has(k));
-    const head = own[0] as string;
-    let chord = readingOfKeys(own);
-    let soundsAs: string[] | undefined;
-    if (!chord) {
-      chord = readingOfKeys([head]) as ChordMeaning;
-      soundsAs = [head];
-      if (own.length > 1) unsoundGroups.push(own);
-    }
-    const reading = readingFor(chord, n);
-    if (reading.dropped.length) reducedKeys.push({ key: head, dropped: reading.dropped });
-    for (const k of keys) readingOf.set(k, { reading, soundsAs });
-    const list = generateList(head, reading, n, pinned, 0, repeatsOf(keys), avoidOf.get(groups.find(head)));
-    setGroupList(head, list, list.map((_, i) => !pinned.has(i)));
   }
 
-  // Lists built from another key's list: by its voicing numbers, stated shapes, or open places.
-  const skips = new Map<string, number>();
-  const derived = new Set<string>();
-  const isDerived = (k: string): boolean => derived.has(groups.find(k));
-  const derivations = sources.flatMap((src) => src.data.derivedLists.map((d) => ({ ...d, file: src.file })));
-  const derive = (d: (typeof derivations)[number]): void => {
-    const base = lists.get(d.of) ?? fingered.lists.get(d.of);
-    if (!base) throw fault(d.file, d.key, `derivedLists: "${d.of}" has no list`);
-    if (d.picks.length !== countOf(d.key)) throw fault(d.file, d.key, `derivedLists: ${d.picks.length} picks for ${countOf(d.key)} voicings`);
+  private freePlaces(root: string, count: number): boolean[] {
+    const pinned = this.pinsOf(root);
+    return Array.from({ length: count }, (_, i) => !pinned.has(i));
+  }
+
+  /**
+   * The chord a class's generated list sounds, in the root's frame: what every stated key of it
+   * names at once (the keys the data chose only where the class has no other), moved to the root.
+   */
+  private readClass(root: string, need?: number): ClassReading {
+    const keys = this.members.get(root) ?? [root];
+    const own = keys.filter((k) => this.owner.has(k));
+    const stated = own.filter((k) => !this.openKeys.has(k));
+    const readers = stated.length ? stated : own;
+    const head = readers[0] as string;
+    const atRoot = (k: string): ChordMeaning => {
+      try {
+        return transposeChord(chordOfKey(k), -this.classes.fretsOf(k));
+      } catch (e) {
+        throw fault(this.fileOf(k), k, `the key cannot be read: ${(e as Error).message}`);
+      }
+    };
+    let chord = commonChord(readers.map(atRoot));
+    let soundsAs: string[] | undefined;
+    let readerSet = new Set(readers);
+    if (!chord) {
+      chord = atRoot(head);
+      soundsAs = [head];
+      readerSet = new Set([head]);
+      if (readers.length > 1) this.unsoundGroups.push(readers);
+    }
+    const range = this.rangeOf(root);
+    const reading = readingFor(chord, need ?? (this.countOf(head) as number), range);
+    if (reading.dropped.length) this.reducedKeys.push({ key: head, dropped: reading.dropped });
+    const info: ClassReading = { reading, range, soundsAs, readers: readerSet };
+    this.readings.set(root, info);
+    return info;
+  }
+
+  /** A generated list for the class, in the root's frame, `skip` candidates further on. */
+  private generate(root: string, info: ClassReading, skip: number): Frets[] {
+    return generateList({
+      key: (this.members.get(root) ?? [root])[0] as string,
+      reading: info.reading,
+      range: info.range,
+      count: this.countOf(root) as number,
+      pinned: this.pinsOf(root),
+      skip,
+      repeats: this.repeatsOf(root),
+      avoid: this.avoid.get(root) ?? new Set(),
+    });
+  }
+
+  /** A new list for a generated class, `skip` candidates further on; `force` rebuilds it even where every place is pinned. */
+  private regenerate(k: string, skip: number, force = false): Frets[] | undefined {
+    const root = this.classes.rootOf(k);
+    const info = this.readings.get(root);
+    if (!info || (!force && !(this.generatedAt.get(k) as boolean[]).some(Boolean))) return undefined;
+    const list = this.generate(root, info, skip);
+    this.setClassList(root, list, this.freePlaces(root, list.length));
+    return list;
+  }
+
+  // Lists built from others ---------------------------------------------------------------------
+
+  /** Lists built from another key's list: by its voicing numbers, moved or not, stated shapes, or open places. */
+  private deriveLists(): void {
+    const basesOf = (d: Derivation): string[] => [...new Set([d.of, ...d.picks.flatMap((p) => (p !== null && typeof p === 'object' ? [p.key] : []))])];
+    const stands = (b: string): boolean => this.lists.has(b) || this.fingered.lists.has(b);
+    let pending = this.derivations;
+    while (pending.length) {
+      const ready = pending.filter((d) => basesOf(d).every(stands));
+      if (!ready.length) {
+        const d = pending[0] as Derivation;
+        const missing = basesOf(d).find((b) => !stands(b)) as string;
+        throw fault(d.file, d.key, `derivedLists: "${missing}" has no list${this.derivedRoots.has(this.classes.rootOf(missing)) ? ': the lists are built from one another in a loop' : ''}`);
+      }
+      for (const d of ready) {
+        this.derive(d);
+        if (!this.givenOf(d.key)) for (const b of basesOf(d)) this.dependOn(b, () => this.derive(d));
+      }
+      pending = pending.filter((d) => !ready.includes(d));
+    }
+  }
+
+  private derive(d: Derivation): void {
+    if (!this.listOf(d.of)) throw fault(d.file, d.key, `derivedLists: "${d.of}" has no list`);
+    if (d.picks.length !== this.countOf(d.key)) throw fault(d.file, d.key, `derivedLists: ${d.picks.length} picks for ${this.countOf(d.key)} voicings`);
     const picked = d.picks.map((p) => {
       if (p === null) return undefined;
       if (typeof p === 'string') return parseShape(p);
-      const [from, n] = typeof p === 'number' ? [d.of, p] : [p.key, p.voicing];
-      const f = (lists.get(from) ?? fingered.lists.get(from))?.[n - 1];
+      const [from, n, frets] = typeof p === 'number' ? [d.of, p, d.frets] : [p.key, p.voicing, p.frets];
+      const f = this.listOf(from)?.[n - 1];
       if (!f) throw fault(d.file, d.key, `derivedLists: "${from}" has no voicing ${n}`);
-      return f;
+      const moved = raiseShape(f, frets);
+      if (!moved) throw fault(d.file, d.key, `derivedLists: voicing ${n} of "${from}" moved ${frets} frets leaves the neck`);
+      return moved;
     });
-    const given = givenOf(d.key);
+    const given = this.givenOf(d.key);
     if (given) {
       picked.forEach((f, i) => {
         if (f && formatShape(f) !== formatShape(given[i] as Frets)) throw fault(d.file, d.key, `derivedLists: voicing ${i + 1} of the given list is not the one derived from "${d.of}"`);
@@ -358,156 +532,183 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
     }
     const open = picked.flatMap((f, i) => (f ? [] : [i]));
     let list = picked as Frets[];
+    const root = this.classes.rootOf(d.key);
     if (open.length) {
-      const reading = readingOf.get(d.key)?.reading ?? readingFor(chordOfKey(d.key), open.length);
+      const info = this.readings.get(root) ?? this.readClass(root, open.length);
       const held = picked.filter((f): f is Frets => f !== undefined);
-      const fill = pickDiverse(candidatesOf(reading.chord, reading.wide), held, open.length).sort(compareShapes);
+      // The open places are filled in the derived key's own frame.
+      const chord = transposeChord(info.reading.chord, this.classes.fretsOf(d.key));
+      const fill = pickDiverse(candidatesOf(chord, info.reading.wide), held, open.length).sort(compareShapes);
       if (fill.length < open.length) throw fault(d.file, d.key, `derivedLists: too few shapes for the ${open.length} open places`);
       list = picked.map((f) => f ?? (fill.shift() as Frets));
-      readingOf.set(d.key, { reading });
     }
-    derived.add(groups.find(d.key));
-    setGroupList(d.key, list, picked.map((f) => f === undefined));
-  };
-  // Any key a derivation takes a voicing from is a base of it; derivations run once their bases stand.
-  const basesOf = (d: (typeof derivations)[number]): string[] => [...new Set([d.of, ...d.picks.flatMap((p) => (p !== null && typeof p === 'object' ? [p.key] : []))])];
-  let pending = derivations;
-  while (pending.length) {
-    const ready = pending.filter((d) => basesOf(d).every((b) => lists.has(b) || fingered.lists.has(b)));
-    if (!ready.length) {
-      const d = pending[0] as (typeof derivations)[number];
-      const missing = basesOf(d).find((b) => !lists.has(b) && !fingered.lists.has(b)) as string;
-      throw fault(d.file, d.key, `derivedLists: "${missing}" has no list${derivedTargets.has(groups.find(missing)) ? ': the lists are built from one another in a loop' : ''}`);
-    }
-    for (const d of ready) {
-      derive(d);
-      if (!givenOf(d.key)) for (const b of basesOf(d)) dependOn(b, () => derive(d));
-    }
-    pending = pending.filter((d) => !ready.includes(d));
+    this.derivedRoots.add(root);
+    this.setClassList(d.key, list, picked.map((f) => f === undefined));
   }
 
-  for (const src of sources) {
-    for (const rel of src.data.beginsWith) {
-      const base = lists.get(rel.of) ?? fingered.lists.get(rel.of);
-      if (!base) throw fault(src.file, rel.key, `beginsWith: "${rel.of}" has no list`);
-      const count = src.data.counts[rel.key] as number;
-      if (count < base.length) throw fault(src.file, rel.key, `beginsWith: ${count} voicings cannot begin with the ${base.length} of "${rel.of}"`);
-      if (src.data.entries[rel.key] || isDerived(rel.key) || !readingOf.has(rel.key)) {
-        if (!sameList((lists.get(rel.key) as Frets[]).slice(0, base.length), base)) throw fault(src.file, rel.key, `beginsWith: the list does not begin with the list of "${rel.of}"`);
-        continue;
-      }
-      const begin = (): void => {
-        const now = lists.get(rel.of) ?? fingered.lists.get(rel.of) ?? base;
-        const r = groups.find(rel.key);
-        const pins = prefixPins.get(r) ?? new Map<number, Frets>();
-        now.forEach((f, i) => pins.set(i, f));
-        prefixPins.set(r, pins);
-        regenerate(rel.key, skips.get(r) ?? 0, true);
-        if (!sameList((lists.get(rel.key) as Frets[]).slice(0, now.length), now)) throw fault(src.file, rel.key, `beginsWith: a stated shape of the key stands where the list of "${rel.of}" must`);
-      };
-      begin();
-      dependOn(rel.of, begin);
-    }
-  }
-
-  // Keys outside a common group never share a list, across runs and blocks: the generated one moves on.
-  const moveOn = (k: string): boolean => {
-    if (isDerived(k)) return false;
-    const skip = (skips.get(groups.find(k)) ?? 0) + 1;
-    skips.set(groups.find(k), skip);
-    return regenerate(k, skip) !== undefined;
-  };
-  // Pairs stated different: one of them moves on where both came out alike.
-  for (const src of sources) {
-    for (const [a, b] of src.data.differentLists) {
-      if (groups.find(a) === groups.find(b)) throw fault(src.file, a, `differentLists: the key stands in one group with "${b}", which is stated different`);
-      const alike = (): boolean => lists.has(a) && lists.has(b) && listText(lists.get(a) as Frets[]) === listText(lists.get(b) as Frets[]);
-      for (let tries = 0; alike() && tries < 40; tries += 1) if (!moveOn(b) && !moveOn(a)) break;
-    }
-  }
-
-  const allKeys = sources.flatMap((src) => src.data.keys);
-  for (let pass = 0, moved = true; moved && pass < 8; pass += 1) {
-    moved = false;
-    const seen = new Map<string, string>();
-    for (const k of allKeys) {
-      for (let tries = 0; ; tries += 1) {
-        const text = listText(lists.get(k) as Frets[]);
-        const other = seen.get(text);
-        if (other === undefined || groups.find(other) === groups.find(k)) break;
-        if (tries > 400) throw fault(fileOf(k), k, `distinct lists: no list for the key that differs from the list of "${other}"`);
-        if (moveOn(k)) {
-          moved = true;
+  /** A list that begins with another holds that list at its head, its own stated shapes and repeats in the tail. */
+  private beginLists(): void {
+    for (const src of this.sources) {
+      for (const rel of src.data.beginsWith) {
+        const base = this.listOf(rel.of);
+        if (!base) throw fault(src.file, rel.key, `beginsWith: "${rel.of}" has no list`);
+        const count = src.data.counts[rel.key] as number;
+        if (count < base.length) throw fault(src.file, rel.key, `beginsWith: ${count} voicings cannot begin with the ${base.length} of "${rel.of}"`);
+        const root = this.classes.rootOf(rel.key);
+        if (src.data.entries[rel.key] || this.derivedRoots.has(root) || !this.readings.has(root)) {
+          if (!sameList((this.lists.get(rel.key) as Frets[]).slice(0, base.length), base)) throw fault(src.file, rel.key, `beginsWith: the list does not begin with the list of "${rel.of}"`);
           continue;
         }
-        if (moveOn(other)) {
-          moved = true;
-          break;
+        const begin = (): void => {
+          const now = this.listOf(rel.of) ?? base;
+          const pins = this.prefixPins.get(root) ?? new Map<number, Frets>();
+          const atRoot = moveList(now, -this.classes.fretsOf(rel.key));
+          if (!atRoot) throw fault(src.file, rel.key, `beginsWith: the list of "${rel.of}" moved to the key's class leaves the neck`);
+          atRoot.forEach((f, i) => pins.set(i, f));
+          this.prefixPins.set(root, pins);
+          this.regenerate(rel.key, this.skips.get(root) ?? 0, true);
+          if (!sameList((this.lists.get(rel.key) as Frets[]).slice(0, now.length), now)) throw fault(src.file, rel.key, `beginsWith: a stated shape of the key stands where the list of "${rel.of}" must`);
+        };
+        begin();
+        this.dependOn(rel.of, begin);
+      }
+    }
+  }
+
+  // Keys kept apart -----------------------------------------------------------------------------
+
+  /** A generated list that came out like another's moves on to the next candidates. */
+  private moveOn(k: string): boolean {
+    const root = this.classes.rootOf(k);
+    if (this.derivedRoots.has(root)) return false;
+    const skip = (this.skips.get(root) ?? 0) + 1;
+    this.skips.set(root, skip);
+    return this.regenerate(k, skip) !== undefined;
+  }
+
+  /** Keys outside a common class never share a list, across runs and blocks, nor do pairs stated different. */
+  private keepListsApart(): void {
+    for (const src of this.sources) {
+      for (const [a, b] of src.data.differentLists) {
+        if (this.classes.rootOf(a) === this.classes.rootOf(b)) throw fault(src.file, a, `differentLists: the key stands in one group with "${b}", which is stated different`);
+        const alike = (): boolean => this.lists.has(a) && this.lists.has(b) && listText(this.lists.get(a) as Frets[]) === listText(this.lists.get(b) as Frets[]);
+        for (let tries = 0; alike() && tries < 40; tries += 1) if (!this.moveOn(b) && !this.moveOn(a)) break;
+      }
+    }
+    const allKeys = this.sources.flatMap((src) => src.data.keys);
+    for (let pass = 0, moved = true; moved && pass < 8; pass += 1) {
+      moved = false;
+      const seen = new Map<string, string>();
+      for (const k of allKeys) {
+        for (let tries = 0; ; tries += 1) {
+          const text = listText(this.lists.get(k) as Frets[]);
+          const other = seen.get(text);
+          if (other === undefined || this.classes.rootOf(other) === this.classes.rootOf(k)) break;
+          if (tries > 400) throw fault(this.fileOf(k), k, `distinct lists: no list for the key that differs from the list of "${other}"`);
+          if (this.moveOn(k)) {
+            moved = true;
+            continue;
+          }
+          if (this.moveOn(other)) {
+            moved = true;
+            break;
+          }
+          throw fault(this.fileOf(k), k, `distinct lists: the key holds the list of "${other}" but stands in no group with it`);
         }
-        throw fault(fileOf(k), k, `distinct lists: the key holds the list of "${other}" but stands in no group with it`);
+        seen.set(listText(this.lists.get(k) as Frets[]), k);
       }
-      seen.set(listText(lists.get(k) as Frets[]), k);
     }
   }
 
-  // Generated lists are chosen again, group by group, to bring each stretch nearer its stated figures.
-  const owners = new Map<string, string>();
-  for (const k of allKeys) owners.set(listText(lists.get(k) as Frets[]), groups.find(k));
-  for (const [b, src] of sources.entries()) {
-    const ranges: { keys: Set<string>; tally: StretchTally }[] = [];
-    const rangeOf = new Map<string, { keys: Set<string>; tally: StretchTally }>();
-    const place = new Map(src.data.keys.map((k, i) => [k, i]));
-    const add = (keys: readonly string[], stats: Record<string, unknown>): void => {
-      const targets = targetsOf(stats);
-      if (!targets) return;
-      const range = { keys: new Set(keys), tally: new StretchTally(targets) };
-      ranges.push(range);
-      for (const k of keys) if (!rangeOf.has(k)) rangeOf.set(k, range);
-    };
-    for (const st of src.data.stretches) add(src.data.keys.slice(place.get(st.firstKey), (place.get(st.lastKey) as number) + 1), st.statistics);
-    (runsOf[b] as RootRun[]).forEach((run, i) => add(run.keys, src.data.runs[i]?.statistics ?? {}));
-    for (const r of ranges) for (const k of r.keys) if (rangeOf.get(k) === r) r.tally.add(lists.get(k) as Frets[], 1);
-    for (const keys of members.values()) {
-      // A group is steered in the block of its first key only.
-      const head = keys.find((k) => owner.has(k));
-      // Lists others begin with or are built from stay as the passes above left them, so those stay true.
-      if (!head || owner.get(head) !== src || isDerived(head) || dependants.has(groups.find(head)) || !(generatedAt.get(head) as boolean[]).some(Boolean)) continue;
-      const range = rangeOf.get(head);
-      const info = readingOf.get(head);
-      if (!range || !info) continue;
-      const weight = keys.filter((k) => rangeOf.get(k) === range).length;
-      const old = lists.get(head) as Frets[];
-      range.tally.remove(old, weight);
-      const { pinned, copyOf } = placesOf(pinnedOf(keys), repeatsOf(keys));
-      const next = steerList(range.tally, weight, candidatesOf(info.reading.chord, info.reading.wide), old.length, pinned, copyOf);
-      // A steered list that came out like another group's keeps the list it had.
-      const taken = next ? owners.get(listText(next)) : undefined;
-      const list = next && (taken === undefined || taken === groups.find(head)) ? next : old;
-      if (list !== old) {
-        owners.delete(listText(old));
-        owners.set(listText(list), groups.find(head));
-        setGroupList(head, list, list.map((_, i) => !pinned.has(i)));
+  // Stated figures ------------------------------------------------------------------------------
+
+  /** Generated lists are chosen again, class by class, to bring each stretch nearer its stated figures. */
+  private aimAtStatedFigures(): void {
+    const allKeys = this.sources.flatMap((src) => src.data.keys);
+    const owners = new Map<string, string>();
+    for (const k of allKeys) owners.set(listText(this.lists.get(k) as Frets[]), this.classes.rootOf(k));
+    for (const [b, src] of this.sources.entries()) {
+      const ranges: { keys: Set<string>; tally: StretchTally }[] = [];
+      const rangeOf = new Map<string, { keys: Set<string>; tally: StretchTally }>();
+      const place = new Map(src.data.keys.map((k, i) => [k, i]));
+      const add = (keys: readonly string[], stats: Record<string, unknown>): void => {
+        const targets = targetsOf(stats);
+        if (!targets) return;
+        const range = { keys: new Set(keys), tally: new StretchTally(targets) };
+        ranges.push(range);
+        for (const k of keys) if (!rangeOf.has(k)) rangeOf.set(k, range);
+      };
+      for (const st of src.data.stretches) add(src.data.keys.slice(place.get(st.firstKey), (place.get(st.lastKey) as number) + 1), st.statistics);
+      (this.runsOf[b] as RootRun[]).forEach((run, i) => add(run.keys, src.data.runs[i]?.statistics ?? {}));
+      for (const r of ranges) for (const k of r.keys) if (rangeOf.get(k) === r) r.tally.add(this.lists.get(k) as Frets[], 1);
+      for (const [root, keys] of this.members) {
+        // A class is steered in the block of its first key only.
+        const head = keys.find((k) => this.owner.has(k));
+        // Lists others begin with or are built from stay as the passes above left them, so those
+        // stay true; a moved class keeps its list, which its other keys' fit on the neck bounds.
+        if (!head || this.owner.get(head) !== src || this.derivedRoots.has(root) || this.dependants.has(root) || !(this.generatedAt.get(head) as boolean[]).some(Boolean)) continue;
+        if (keys.some((k) => this.classes.fretsOf(k) !== 0)) continue;
+        const range = rangeOf.get(head);
+        const info = this.readings.get(root);
+        if (!range || !info) continue;
+        const weight = keys.filter((k) => rangeOf.get(k) === range).length;
+        const old = this.lists.get(head) as Frets[];
+        range.tally.remove(old, weight);
+        const { pinned, copyOf } = placesOf(this.pinsOf(root), this.repeatsOf(root));
+        const next = steerList(range.tally, weight, candidatesOf(info.reading.chord, info.reading.wide, info.range), old.length, pinned, copyOf);
+        // A steered list that came out like another class's keeps the list it had.
+        const taken = next ? owners.get(listText(next)) : undefined;
+        const list = next && (taken === undefined || taken === root) ? next : old;
+        if (list !== old) {
+          owners.delete(listText(old));
+          owners.set(listText(list), root);
+          this.setClassList(head, list, list.map((_, i) => !pinned.has(i)));
+        }
+        range.tally.add(list, weight);
       }
-      range.tally.add(list, weight);
     }
   }
 
-  const blocks: BuiltBlockResult[] = sources.map((src, b) => {
-    const entries: BuiltEntry[] = src.data.keys.map((key) => {
-      const voicings = lists.get(key) as Frets[];
-      const info = readingOf.get(key);
-      return { key, voicings, generated: generatedAt.get(key) as boolean[], chord: info?.reading.chord, soundsAs: info?.soundsAs, dropped: info?.reading.dropped };
+  // Result --------------------------------------------------------------------------------------
+
+  private result(): BuiltBlockResult[] {
+    return this.sources.map((src, b) => {
+      const entries: BuiltEntry[] = src.data.keys.map((key) => {
+        const voicings = this.lists.get(key) as Frets[];
+        const root = this.classes.rootOf(key);
+        const info = this.readings.get(root);
+        const frets = this.classes.fretsOf(key);
+        const soundsAs = info && (info.soundsAs ?? (info.readers.has(key) ? undefined : [...info.readers]));
+        return {
+          key,
+          voicings,
+          generated: this.generatedAt.get(key) as boolean[],
+          chord: info ? transposeChord(info.reading.chord, frets) : undefined,
+          soundsAs,
+          dropped: info?.reading.dropped,
+          open: this.openKeys.has(key),
+        };
+      });
+      const emitted: EmittedEntry[] = entries.map((e) => ({ key: e.key, voicings: e.voicings.map((frets) => ({ frets, fingerings: [] })) }));
+      return {
+        file: src.file,
+        data: src.data,
+        runs: this.runsOf[b] as RootRun[],
+        entries,
+        block: { file: src.data.file, exportName: src.data.exportName, description: `${src.data.name}: positions-only entries from entry ${src.data.firstEntry}.`, entries: emitted },
+      };
     });
-    const emitted: EmittedEntry[] = entries.map((e) => ({ key: e.key, voicings: e.voicings.map((frets) => ({ frets, fingerings: [] })) }));
-    return {
-      file: src.file,
-      data: src.data,
-      runs: runsOf[b] as RootRun[],
-      entries,
-      block: { file: src.data.file, exportName: src.data.exportName, description: `${src.data.name}: positions-only entries from entry ${src.data.firstEntry}.`, entries: emitted },
-    };
-  });
-  return { blocks, unsoundGroups, reducedKeys };
+  }
+}
+
+/**
+ * Builds the positions-only section: checks every block's keys, resolves the classes of keys
+ * that hold one list across blocks, and gives each class one list, as given, built from another
+ * or generated for the chord every stated key of it names. Keys outside a common class never end
+ * up with equal lists.
+ */
+export function buildSection(sources: readonly BlockSource[], fingered: FingeredKeys): BuiltSection {
+  return new SectionBuilder(sources, fingered).build();
 }
 
 /** The figures of a stretch that generated lists are steered to, if it states any. */

@@ -147,6 +147,16 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     if (!base) throw fault(file, rel.key, `beginsWith: "${rel.of}" is no key of the dictionary`);
     if (listText(list.slice(0, base.length)) !== listText(base)) throw fault(file, rel.key, `beginsWith: the built list does not begin with the list of "${rel.of}"`);
   }
+  for (const m of data.movedLists) {
+    const base = listOf(m.of[0] as string);
+    if (!base) throw fault(file, m.keys[0], `movedLists: "${m.of[0]}" is no key of the dictionary`);
+    const moved = listText(base.map((f) => f.map((c) => (c === null ? null : c + m.frets))));
+    for (const k of [...m.keys, ...m.of.slice(1)]) {
+      const list = listOf(k);
+      const want = m.of.includes(k) ? listText(base) : moved;
+      if (!list || listText(list) !== want) throw fault(file, k, `movedLists: the built list is not the list of "${m.of[0]}"${m.of.includes(k) ? '' : ` moved ${m.frets} frets`}`);
+    }
+  }
   for (const d of data.derivedLists) {
     const list = listOf(d.key) ?? [];
     d.picks.forEach((p, i) => {

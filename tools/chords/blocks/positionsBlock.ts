@@ -62,8 +62,12 @@ const blockSchema = z.object({
       z.object({
         key: z.string(),
         of: z.string(),
-        // A pick may also name a voicing of any other key: { "key": "D°7", "voicing": 3 }.
-        picks: z.array(z.union([z.number().int().positive(), shapeText, z.null(), z.object({ key: z.string(), voicing: z.number().int().positive() })])).min(1),
+        /** Frets by which every voicing taken from `of` is moved along the neck. */
+        frets: z.number().int().default(0),
+        // A pick may also name a voicing of any other key, moved or not: { "key": "D°7", "voicing": 3, "frets": 1 }.
+        picks: z
+          .array(z.union([z.number().int().positive(), shapeText, z.null(), z.object({ key: z.string(), voicing: z.number().int().positive(), frets: z.number().int().default(0) })]))
+          .min(1),
       }),
     )
     .default([]),
@@ -75,6 +79,12 @@ const blockSchema = z.object({
   repeats: z.array(z.object({ key: z.string(), voicings: z.array(z.number().int().positive()).min(2) })).default([]),
   /** A voicing that is another voicing of its entry twelve frets higher. */
   octaveCopies: z.array(z.object({ key: z.string(), voicing: z.number().int().positive(), of: z.number().int().positive() })).default([]),
+  /** Keys that hold the list of `of` (one list) moved `frets` along the neck, every sounding cell with it. */
+  movedLists: z.array(z.object({ keys: z.array(z.string()).min(1), of: z.array(z.string()).min(1), frets: z.number().int().refine((n) => n !== 0, 'a move of 0 frets is a group') })).default([]),
+  /** Keys the data chose for entries the source names by number only: entry number to the key and what it was named after. */
+  entryKeys: z.record(z.string().regex(/^[0-9]+$/), z.union([z.string(), z.object({ key: z.string(), from: z.string() })])).default({}),
+  /** Stretches of chosen keys: the keys at their first and last entries. */
+  chosenStretches: z.array(z.object({ firstEntry: count, lastEntry: count, from: z.string(), to: z.string(), follows: z.string().optional() })).default([]),
   /** Lists stated equal: treated as groups. */
   equalLists: z.array(z.array(z.string()).min(2)).default([]),
   /** Pairs stated to hold different lists. */
@@ -154,7 +164,26 @@ export function parseBlockData(raw: unknown, file: string): PositionsBlockData {
   for (const k of data.openCounts) own('openCounts', k);
   for (const st of data.stretches) for (const k of [st.firstKey, st.lastKey]) own('stretches', k);
   for (const k of Object.keys(data.entryNumbers)) own('entryNumbers', k);
+  for (const m of data.movedLists) for (const k of m.keys) own('movedLists', k);
+  const place = new Map(data.keys.map((k, i) => [k, data.firstEntry + i]));
+  for (const [n, chosen] of Object.entries(data.entryKeys)) {
+    const k = openKeyOf(chosen);
+    if (place.get(k) !== Number(n)) throw fault(file, k, `entryKeys: chosen for entry ${n}, the key stands at ${place.get(k) ?? 'no entry'}`);
+  }
+  for (const st of data.chosenStretches) {
+    for (const [k, n] of [
+      [st.from, st.firstEntry],
+      [st.to, st.lastEntry],
+    ] as const) {
+      if (place.get(k) !== n) throw fault(file, k, `chosenStretches: stated at entry ${n}, the key stands at ${place.get(k) ?? 'no entry'}`);
+    }
+  }
   return data;
+}
+
+/** The key chosen for an entry whose key the source leaves open. */
+export function openKeyOf(chosen: PositionsBlockData['entryKeys'][string]): string {
+  return typeof chosen === 'string' ? chosen : chosen.key;
 }
 
 /** The positions-only blocks whose data has been transcribed, in file-name order (their definition order). */

@@ -391,7 +391,17 @@ export function chordOfKey(key: string): ChordMeaning {
  * all of them ("°(b13)" beside "m6/5+").
  */
 export function chordOfGroup(keys: readonly string[]): ChordMeaning | undefined {
-  const chords = keys.map(chordOfKey);
+  return commonChord(keys.map(chordOfKey));
+}
+
+/** The chord moved by `d` semitones, as a list moved `d` frets along the neck sounds it. */
+export function transposeChord(chord: ChordMeaning, d: number): ChordMeaning {
+  const up = (pc: number): number => mod12(pc + d);
+  return { root: up(chord.root), required: new Set([...chord.required].map(up)), optional: new Set([...chord.optional].map(up)), bass: up(chord.bass) };
+}
+
+/** What every one of the chords allows at once, as `chordOfGroup` reads a group. */
+export function commonChord(chords: readonly ChordMeaning[]): ChordMeaning | undefined {
   const first = chords[0];
   if (!first) return undefined;
   if (chords.some((c) => c.bass !== first.bass)) return undefined;

@@ -101,6 +101,15 @@ export function moveShape(frets: Frets, d: number): Frets | undefined {
 }
 
 /**
+ * The shape with every sounding cell raised by d, open strings included, as a list moved along
+ * the neck is; undefined where a cell would leave frets 0 to 25.
+ */
+export function raiseShape(frets: Frets, d: number): Frets | undefined {
+  const out = frets.map((f) => (f === null ? null : f + d));
+  return out.every((f) => f === null || (f >= 0 && f <= 25)) ? out : undefined;
+}
+
+/**
  * The uniform placement rule: raise by d (0..11), and where the lowest fretted cell then
  * passes 12, lower everything by an octave.
  */
