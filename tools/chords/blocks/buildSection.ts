@@ -685,7 +685,7 @@ class SectionBuilder {
           generated: this.generatedAt.get(key) as boolean[],
           chord: info ? transposeChord(info.reading.chord, frets) : undefined,
           soundsAs,
-          dropped: info?.reading.dropped,
+          dropped: info?.reading.dropped.map((pc) => (pc + frets + 120) % 12),
           open: this.openKeys.has(key),
         };
       });

@@ -8,6 +8,8 @@ type StretchFigures = Omit<StretchData, 'firstKey' | 'lastKey'>;
 /** Figures the build checks as counts of its own, or that need the whole table. */
 const STATED_ELSEWHERE: ReadonlySet<string> = new Set(['synonymGroups', 'groupedKeys', 'groupSizes']);
 
+const NOTE_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
+
 const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
 
 function distinctLists(lists: readonly (readonly Frets[])[]): number {
@@ -212,6 +214,11 @@ export function sectionReport(section: BuiltSection, fingeredEntries: number, fi
     lines.push(
       `keys to "F#9+": ${figure('distinct lists', new Set(byKey.values()).size, 1841)}; twins ${figure('A#/Bb', ab, 163)}, ${figure('identical', abSame, 102)}, ${figure('C#/Db', cd, 117)}, ${figure('identical', cdSame, 99)}, ${figure('D#/Eb', de, 164)}, ${figure('identical', deSame, 116)}`,
     );
+  }
+  const reduced = section.blocks.flatMap((b) => b.entries.filter((e) => e.dropped?.length && e.generated.some(Boolean)));
+  if (reduced.length) {
+    lines.push(`${reduced.length} keys have too few sound shapes as read; their generated voicings leave out a required tone:`);
+    for (const e of reduced) lines.push(`  "${e.key}" without ${(e.dropped ?? []).map((pc) => NOTE_NAMES[pc]).join(', ')}`);
   }
   if (section.unsoundGroups.length) {
     lines.push(`${section.unsoundGroups.length} groups name chords that no single voicing sounds; their list sounds the first key:`);

@@ -48,6 +48,11 @@ describe('parseSuffix', () => {
     ['A6/9', ['A', 'C#', 'F#', 'B'], ['E']],
     ['Em7/10', ['E', 'G', 'D'], ['B']],
     ['A(D)', ['A', 'C#', 'D', 'E'], []],
+    // A main degree with a sign reads as the groups pair it.
+    ['F#4+', ['F#', 'A#', 'C'], ['C#']],
+    ['F#6-', ['F#', 'A#', 'D'], ['C#']],
+    ['A2+', ['A', 'C#', 'G', 'C'], ['E']],
+    ['F2b', ['F', 'A', 'F#'], ['C']],
   ])('"%s" sounds %j, may add %j', (key, required, optional) => {
     const c = chordOfKey(key);
     expect(sorted(c.required)).toEqual(pcsOf(required));
@@ -66,6 +71,15 @@ describe('parseSuffix', () => {
     const c = chordOfKey(key);
     expect(c.bass).toBe(pitchClassOf(bass));
     expect(c.required.has(c.bass)).toBe(true);
+  });
+
+  test.each([
+    ['F#4+', 'F#(#11)'],
+    ['A#4+/7', 'A#7(11+)'],
+    ['A#6-', 'A#(b13)'],
+    ['A2+', 'A9+'],
+  ])('"%s" reads as "%s", as their shared list has it', (a, b) => {
+    expect(chordOfKey(a)).toEqual(chordOfKey(b));
   });
 
   test('odd keys read as their tidy spelling', () => {

@@ -261,12 +261,20 @@ function applyMain(st: State, degree: number, shift: number, suffix: string): vo
       if (st.third === 'major' && !st.fifthAltered) st.power = true;
       return;
     case 6:
-      st.added.set(9, true);
+      // "6-" is the flat sixth ("F#6-" shares the list of "F#(#5)" and "F#(b13)").
+      st.added.set(shift < 0 ? 8 : 9, true);
       return;
     case 2:
-      st.added.set(2, true);
+      // "2+" reads as "9+" ("A2+" beside "A9+"), "2b" as an added flat ninth.
+      if (shift > 0) applyMain(st, 9, shift, suffix);
+      else st.added.set(shift < 0 ? 1 : 2, true);
       return;
     case 4:
+      // "4+" is the sharp eleventh over the triad ("F#4+" beside "F#(#11)"); a plain 4 suspends.
+      if (shift > 0) {
+        st.added.set(6, true);
+        return;
+      }
       st.third = 'none';
       st.added.set(5, true);
       return;
