@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomHeader } from '../components/CustomHeader';
 import { TouchableIcon } from '../components/TouchableIcon';
@@ -46,25 +46,24 @@ export function Library({ route }: Props) {
           <TouchableIcon testID="library-search" name="magnify" color={currentTheme.textColor} onPress={() => navigation.navigate('Search')} />
         }
       />
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-          {PILLS.map((pill) => {
-            const on = pill === active;
-            return (
-              <TouchableOpacity
-                key={pill}
-                testID={`library-pill-${pill}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                // A tap on the active pill keeps its list as it is.
-                onPress={() => setActive(pill)}
-                style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
-              >
-                <Text style={on ? styles.pillTextOn : styles.pillTextOff}>{title(pill)}</Text>
-              </TouchableOpacity>
-            );
-          })}
-        </ScrollView>
+      {/* The row wraps rather than scrolls: at phone widths every pill stays whole and in reach. */}
+      <View testID="library-pills" style={styles.pills}>
+        {PILLS.map((pill) => {
+          const on = pill === active;
+          return (
+            <TouchableOpacity
+              key={pill}
+              testID={`library-pill-${pill}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              // A tap on the active pill keeps its list as it is.
+              onPress={() => setActive(pill)}
+              style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
+            >
+              <Text style={on ? styles.pillTextOn : styles.pillTextOff}>{title(pill)}</Text>
+            </TouchableOpacity>
+          );
+        })}
       </View>
       <View style={styles.body}>
         {active === 'playlists' ? <PlaylistList /> : null}
@@ -79,8 +78,8 @@ export function Library({ route }: Props) {
 function makeStyles(theme: Theme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.background },
-    pills: { paddingHorizontal: 8, paddingVertical: 8 },
-    pill: { paddingHorizontal: 16, paddingVertical: 8, marginRight: 8 },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, paddingVertical: 5 },
+    pill: { paddingHorizontal: 12, paddingVertical: 8, margin: 3 },
     pillOn: { backgroundColor: theme.globalColor, borderRadius: 10 },
     pillOff: { backgroundColor: theme.backgroundSecondary, borderRadius: 5 },
     pillTextOn: { color: theme.backgroundSecondary, fontSize: 15 },

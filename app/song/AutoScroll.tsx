@@ -19,6 +19,8 @@ export interface AutoScrollProps {
    * must carry: a long song needs a list that scrolls by itself to draw only the lines in view.
    */
   renderScroller?: (props: ScrollerProps) => ReactElement;
+  /** Floats over the scrolling area (the song's video), never over the play button and slider. */
+  overlay?: ReactNode;
 }
 
 function CallerScroller({ render, ...props }: ScrollerProps & { render: (props: ScrollerProps) => ReactElement }) {
@@ -35,7 +37,7 @@ function scrollToY(scroller: Scroller | null, y: number): void {
  * A vertical scroll view that can move its content up by itself. Position, speed and timer live
  * in refs: the ticks scroll the native view and never draw the content again.
  */
-export function AutoScroll({ children, renderScroller }: AutoScrollProps) {
+export function AutoScroll({ children, renderScroller, overlay }: AutoScrollProps) {
   const scrollRef = useRef<Scroller>(null);
   const playing = useRef(false);
   const position = useRef(0);
@@ -105,13 +107,16 @@ export function AutoScroll({ children, renderScroller }: AutoScrollProps) {
   };
   return (
     <View style={styles.fill}>
-      {renderScroller ? (
-        <CallerScroller render={renderScroller} {...scrollerProps} />
-      ) : (
-        <ScrollView {...scrollerProps} ref={setScroller}>
-          {children}
-        </ScrollView>
-      )}
+      <View style={styles.fill}>
+        {renderScroller ? (
+          <CallerScroller render={renderScroller} {...scrollerProps} />
+        ) : (
+          <ScrollView {...scrollerProps} ref={setScroller}>
+            {children}
+          </ScrollView>
+        )}
+        {overlay}
+      </View>
       <AutoScrollSlider show onPlay={toggleScroll} onValueChange={handleScrollSpeedSliderChange} />
     </View>
   );

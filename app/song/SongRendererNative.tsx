@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ export interface SongRendererNativeProps {
   transposeDelta?: number;
   fontSize?: number;
   showTabs?: boolean;
+  /** Floats over the song's lines, above the auto-scroll bar: the song view's video player. */
+  overlay?: ReactNode;
 }
 
 // Read once when the renderer loads; they only size the list's first drawing.
@@ -28,7 +30,7 @@ const LINES_PER_SCREEN = Math.max(1, Math.ceil(WINDOW.height / Math.max(1, LINE_
 const lineKey = (_line: SongLine, index: number) => String(index);
 
 /** A song drawn with native text cells: chords over lyrics, auto-scroll, and the chord panel. */
-export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize, showTabs }: SongRendererNativeProps) {
+export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize, showTabs, overlay }: SongRendererNativeProps) {
   const { currentTheme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [selectedChord, setSelectedChord] = useState<ChordValue | null>(null);
@@ -73,7 +75,7 @@ export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize,
   return (
     <SafeAreaView testID="song-renderer" style={styles.container} edges={['left', 'right', 'bottom']}>
       <View testID="song-lines" style={styles.fill}>
-        <AutoScroll renderScroller={renderScroller} />
+        <AutoScroll renderScroller={renderScroller} overlay={overlay} />
       </View>
       <ChordTab selectedChord={selectedChord} allChords={chords} positions={shapes} onPressClose={onPressClose} />
     </SafeAreaView>

@@ -151,9 +151,14 @@ export function SongView({ navigation, route }: SongViewProps) {
           </MenuRow>
         ) : null}
       </SideMenu>
-      <SongRendererNative chordProSong={loaded.text} transposeDelta={transposition} fontSize={fontSize} />
+      <SongRendererNative
+        chordProSong={loaded.text}
+        transposeDelta={transposition}
+        fontSize={fontSize}
+        // Over the lines, not the whole screen: the auto-scroll bar under them stays in reach.
+        overlay={videoShown && videoId !== '' ? <FloatingVideo videoId={videoId} onClose={() => setVideoShown(false)} /> : null}
+      />
       <SelectPlaylist show={overlayShown} songId={id} onPressClose={() => setOverlayShown(false)} />
-      {videoShown && videoId !== '' ? <FloatingVideo videoId={videoId} onClose={() => setVideoShown(false)} /> : null}
     </SafeAreaView>
   );
 }
