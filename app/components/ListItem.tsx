@@ -20,8 +20,16 @@ export interface ListItemProps {
   secondaryIcon?: ListItemSecondaryIcon | null;
   onPressSecondaryIcon?: () => void;
   options?: readonly MenuOption[];
+  /**
+   * One line each for the title and the subtitle, cut with an ellipsis, so that the row is
+   * exactly `LIST_ITEM_ROW_HEIGHT` tall: a long virtualised list lays its rows out by it.
+   */
+  singleLine?: boolean;
   testID?: string;
 }
+
+/** Height of a `singleLine` row, its margins included. */
+export const LIST_ITEM_ROW_HEIGHT = 76;
 
 interface IconLook {
   glyph: IconName;
@@ -50,7 +58,7 @@ function lookup<K extends string>(table: Readonly<Record<K, IconLook>>, value: s
 }
 
 function ListItemRow(props: ListItemProps) {
-  const { title, subtitle, onPress, showIcon, secondaryIcon, options, testID } = props;
+  const { title, subtitle, onPress, showIcon, secondaryIcon, options, singleLine, testID } = props;
   const { currentTheme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -62,10 +70,16 @@ function ListItemRow(props: ListItemProps) {
   return (
     <>
       {/* No button role: on web that becomes a <button>, which may not hold the icon buttons. */}
-      <TouchableOpacity testID={testID} style={styles.card} onPress={onPress}>
+      <TouchableOpacity testID={testID} style={[styles.card, singleLine && styles.cardSingleLine]} onPress={onPress}>
         <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          {typeof subtitle === 'string' && subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          <Text style={[styles.title, singleLine && styles.titleSingleLine]} numberOfLines={singleLine ? 1 : undefined}>
+            {title}
+          </Text>
+          {typeof subtitle === 'string' && subtitle !== '' ? (
+            <Text style={[styles.subtitle, singleLine && styles.subtitleSingleLine]} numberOfLines={singleLine ? 1 : undefined}>
+              {subtitle}
+            </Text>
+          ) : null}
         </View>
         {main ? (
           <TouchableIcon
@@ -128,9 +142,13 @@ function makeStyles(theme: Theme) {
       shadowOffset: { width: 0, height: 1 },
       minHeight: 56,
     },
+    // Line heights and paddings add up to the fixed height, less the vertical margins.
+    cardSingleLine: { minHeight: undefined, height: LIST_ITEM_ROW_HEIGHT - 8 },
     texts: { flex: 1, paddingVertical: 8, paddingRight: 5 },
     title: { fontSize: 18, color: theme.globalColor },
+    titleSingleLine: { lineHeight: 22 },
     subtitle: { fontSize: 14, color: theme.textColor, marginTop: 2 },
+    subtitleSingleLine: { lineHeight: 18 },
   });
 }
 

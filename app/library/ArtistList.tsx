@@ -40,7 +40,7 @@ export function ArtistList() {
   };
 
   const renderRow = (artist: Artist, index: number) => (
-    <ListItem
+    <ListItem singleLine
       testID={`artist-row-${index}`}
       title={artist.name}
       onPress={() => navigation.navigate('ArtistView', { id: artist.id, title: artist.name })}

@@ -19,7 +19,7 @@ export function ArtistView({ route }: Props) {
   const onSelectSong = useSelectSong();
   const view = usePagedResults(() => SongService.getByArtist(id), [id]);
   const renderRow = (song: Song, index: number) => (
-    <ListItem
+    <ListItem singleLine
       testID={`artist-song-${index}`}
       title={song.title}
       subtitle={songSubtitle(song)}

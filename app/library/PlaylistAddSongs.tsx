@@ -35,7 +35,7 @@ export function PlaylistAddSongs({ route, navigation }: Props) {
   };
 
   const renderRow = (song: Song, index: number) => (
-    <ListItem
+    <ListItem singleLine
       testID={`add-song-${index}`}
       title={song.title}
       subtitle={song.artist?.name ?? ''}

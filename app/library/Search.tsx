@@ -33,7 +33,7 @@ export function Search(_props: Props) {
   }, [query]);
 
   const renderRow = (song: Song, index: number) => (
-    <ListItem testID={`search-row-${index}`} title={song.title} subtitle={songSubtitle(song)} onPress={() => onSelectSong(song.id, song.title)} />
+    <ListItem singleLine testID={`search-row-${index}`} title={song.title} subtitle={songSubtitle(song)} onPress={() => onSelectSong(song.id, song.title)} />
   );
   return (
     <View testID="search-screen" style={[styles.fill, { backgroundColor: currentTheme.backgroundSecondary }]}>

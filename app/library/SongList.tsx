@@ -41,7 +41,7 @@ export function SongList({ dev = AppConfig.dev }: SongListProps) {
   );
 
   const renderRow = (song: Song, index: number) => (
-    <ListItem
+    <ListItem singleLine
       testID={`song-row-${index}`}
       title={song.title}
       subtitle={songSubtitle(song)}
