@@ -140,6 +140,38 @@ test('a song is written, given an own shape, checked, saved, edited again, and a
   await context.close();
 });
 
+test('a chords-over-lyrics song from the lyrics search lands in the ChordPro tab with its chords, and they can be tapped', async () => {
+  const { page, errors, context } = await openApp(browser());
+
+  await step(page, 'editor-lyrics-chordpro', async () => {
+    await passWelcome(page);
+    await openNewSong(page);
+    await page.getByTestId('song-edit-tab-chordpro').click();
+    await page.getByTestId('song-edit-search').click();
+    await page.getByTestId('online-search-bar-input').fill('tsiky');
+    await page.getByTestId('online-search-bar-input').press('Enter');
+    await page.getByTestId('online-search').getByText('Tsiky kely', { exact: true }).click();
+    await page.getByTestId('song-preview').getByText('Tsiky kely').first().waitFor();
+    await page.getByTestId('song-preview-download').click();
+    await page.waitForFunction(`document.querySelector('[data-testid="song-edit-text"]')?.value.startsWith('[G]Tsiky kel[C]y iray\\n[G]Omeo ahy')`);
+    await keepScreenshot(page, 'editor-lyrics-chordpro');
+    await page.getByTestId('song-edit-info').click();
+    await page.getByTestId('song-info-lyricist').fill('Rabe');
+    await page.getByTestId('song-info-ok').click();
+    await page.getByTestId('song-edit-save').click();
+
+    const view = page.getByTestId('song-view');
+    await cell(view, 'Tsiky kel').first().waitFor();
+    expect(await cell(view, 'G        C').count()).toBe(0);
+    await cell(view, 'C').first().click();
+    await page.getByTestId('chord-tab').getByTestId('chord-tile-0').waitFor();
+    await keepScreenshot(page, 'editor-lyrics-chordpro-saved');
+  });
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 /** Clicks the slider where the value lies, as a finger would. */
 async function slideTo(page: Page, value: number): Promise<void> {
   const slider = page.getByTestId('theme-select-slider');

@@ -166,6 +166,23 @@ describe('SongEdit', () => {
     expect(song?.artist?.name).toBe('Hanta');
   });
 
+  it.each([
+    ['chords over lyrics', false, '[G]Tsiky kel[C]y iray\n[D]Omeo ahy'],
+    ['ChordPro', true, '[G]Tsiky kel[C]y iray\n[D]Omeo ahy\n'],
+  ])('stores a chords-over-lyrics song from the lyrics search with its chords in place, landing in the %s tab', (_tab, chordPro, stored) => {
+    const lyrics = 'G        C\nTsiky kely iray\nD\nOmeo ahy\n';
+    const nav = renderEditor();
+    if (chordPro) press('song-edit-tab-chordpro');
+    press('song-edit-search');
+    act(() => nav.current?.dispatch({ type: 'POP_TO', payload: { name: 'SongEdit', params: { title: 'Tsiky', artist: 'Hanta', lyrics, youtube: null, id: null } } }));
+    expect(textField().props.value).toBe(chordPro ? stored : lyrics);
+    press('song-edit-info');
+    type('song-info-lyricist', 'Rabe');
+    press('song-info-ok');
+    press('song-edit-save');
+    expect([...SongService.getAll()][0]?.content).toBe(stored);
+  });
+
   it('switching to ChordPro and back rewrites the text, and moves the highlight', () => {
     renderEditor();
     type('song-edit-text', 'G        C\nTsiky kely iray\n\n\n\n\nD\nDia ampy');

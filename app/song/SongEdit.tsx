@@ -77,7 +77,8 @@ export function SongEdit({ navigation, route }: SongEditProps) {
       setInfo((current) => ({ ...current, title, artist: artist ?? '' }));
       setLyricistLocked(false);
       setStored(false);
-      if (lyrics != null) setText(lyrics);
+      // The lyrics service answers in chords over lyrics: in the ChordPro tab it takes that tab's form.
+      if (lyrics != null) setText(mode === 'CHORD_PRO' ? sheetToChordPro(lyrics) : lyrics);
     }
   }
 
