@@ -132,12 +132,63 @@ describe('SongEdit', () => {
     expect(screen.getByTestId('chord-studio-fingers-A').props.children).toBe('x 3 5 5 5 3');
     press('chord-studio-back');
 
-    // the conversions work while locked
+    // the conversions work while locked, and a song saved without an edit stays as stored
     press('song-edit-tab-chordpro');
     expect(textField().props.value).toBe('[A]Mandeha [C]aho\n');
     press('song-edit-save');
-    expect(SongService.getById('s1')?.content).toBe('[A]Mandeha [C]aho\n\n{define: A base-fret 1 frets x 3 5 5 5 3}\n');
+    expect(SongService.getById('s1')?.content).toBe('{define: A base-fret 3 frets x 1 3 3 3 1}\n\n[A]Mandeha [C]aho\n');
     expect(SongService.getById('s1')?.lyricist).toBe('Sorivel');
+  });
+
+  it.each([
+    ['lyric lines that read as chords', 'E\nA E\n[C]Mandeha aho\nA\nlavitra\n'],
+    ['tabs', '[C]Mandeha\taho\n\tlavitra [G]ny lalana\n'],
+    ['a blank before a chord at the end of a line, and one between two', 'Tsiky kely [C]\nla [G] li\n'],
+    ['carriage returns, and no line break at the end', '[G]Tsiky kely\r\n\r\n[D]iray'],
+    ['a title line and long runs of empty lines', '{title: Lalana}\n\n[Am]Mandeha\n\n\n\n\n[C]aho\n\n\n\n'],
+    ['a shape at base fret 3 before the lyrics', '{define: A base-fret 3 frets x 1 3 3 3 1}\n\n[A]Mandeha [C]aho\n'],
+    ['shapes as the editor writes them', '[Am]Mandeha\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n'],
+    ['a short comment, a "#" line and tablature', '{c: Intro [Em]}\n# capo 2\n{sot}\ne|--3--|\n{eot}\n[Em]la  [D]li\n'],
+  ])('stores %s as it was when saved without an edit, also after a switch of form', (_case, content) => {
+    makeSong({ id: 's1', content });
+    renderEditor({ id: 's1' });
+    press('song-edit-save');
+    expect(SongService.getById('s1')?.content).toBe(content);
+    screen.unmount();
+
+    renderEditor({ id: 's1' });
+    press('song-edit-tab-chordpro');
+    press('song-edit-save');
+    expect(SongService.getById('s1')?.content).toBe(content);
+    screen.unmount();
+
+    renderEditor({ id: 's1' });
+    press('song-edit-tab-chordpro');
+    press('song-edit-tab-sheet');
+    press('song-edit-save');
+    expect(SongService.getById('s1')?.content).toBe(content);
+  });
+
+  it('changes only the line that was edited, and rewrites the shapes only when they changed', () => {
+    const shapes = '\n{define: G base-fret 3 frets 1 3 3 2 1 1}\n';
+    makeSong({ id: 's1', content: `E\n\t[C]Mandeha aho\nla [G]\n${shapes}` });
+    renderEditor({ id: 's1' });
+    expect(textField().props.value).toBe('E\nC\nMandeha aho\n  G\nla\n\n\n');
+    type('song-edit-text', 'E\nC\nMandeha izahay\n  G\nla\nvita\n\n\n');
+    press('song-edit-save');
+    expect(SongService.getById('s1')?.content).toBe(`E\n[C]Mandeha izahay\nla [G]\nvita\n${shapes}`);
+    screen.unmount();
+
+    renderEditor({ id: 's1' });
+    press('song-edit-tab-chordpro');
+    type('song-edit-text', textField().props.value.replace('vita', 'vita tsara'));
+    press('song-edit-chords');
+    press('chord-studio-edit-G');
+    type('chord-editor-frets', '3 5 5 4 x x');
+    press('chord-editor-ok');
+    press('chord-studio-back');
+    press('song-edit-save');
+    expect(SongService.getById('s1')?.content).toBe('E\n[C]Mandeha izahay\nla [G]\nvita tsara\n\n{define: G base-fret 1 frets 3 5 5 4 x x}\n');
   });
 
   it('keeps what was typed on a return from the search, and takes a song chosen there', () => {

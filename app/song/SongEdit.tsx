@@ -18,7 +18,7 @@ import { useThemedStyles } from '../theme/useThemedStyles';
 import { chordProToSheet, sheetToChordPro } from './editorText';
 import { loadShapes } from './editorShapes';
 import { editorTextProps } from './editorTextProps';
-import { saveSong, type EditorMode } from './saveSong';
+import { saveSong, type EditorMode, type OpenedSong } from './saveSong';
 import { SongInfoDialog, type SongInfo } from './SongInfoDialog';
 
 export type SongEditProps = NativeStackScreenProps<RootStackParamList, 'SongEdit'>;
@@ -52,6 +52,8 @@ export function SongEdit({ navigation, route }: SongEditProps) {
   const [infoOpen, setInfoOpen] = useState(false);
   const [studioOpen, setStudioOpen] = useState(false);
   const [cursorMoved, setCursorMoved] = useState(false);
+  // The stored song as it was opened, so that saving keeps what was not edited.
+  const [opened, setOpened] = useState<OpenedSong | null>(null);
   const textRef = useRef<TextInput>(null);
   const [applied, setApplied] = useState<SongEditParams | undefined>(undefined);
   const editId = params?.id ?? null;
@@ -68,7 +70,9 @@ export function SongEdit({ navigation, route }: SongEditProps) {
         setStored(true);
         const loaded = loadShapes(song.content);
         if (loaded.length > 0) setShapes(loaded);
-        setText(chordProToSheet(song.content));
+        const openedText = chordProToSheet(song.content);
+        setText(openedText);
+        setOpened({ content: song.content, text: openedText, shapes: loaded.length > 0 ? loaded : shapes });
         setLyricistLocked(true);
       }
     } else if (params.title != null) {
@@ -77,6 +81,7 @@ export function SongEdit({ navigation, route }: SongEditProps) {
       setInfo((current) => ({ ...current, title, artist: artist ?? '' }));
       setLyricistLocked(false);
       setStored(false);
+      setOpened(null);
       // The lyrics service answers in chords over lyrics: in the ChordPro tab it takes that tab's form.
       if (lyrics != null) setText(mode === 'CHORD_PRO' ? sheetToChordPro(lyrics) : lyrics);
     }
@@ -93,7 +98,7 @@ export function SongEdit({ navigation, route }: SongEditProps) {
   }, []);
 
   const save = () => {
-    const result = saveSong({ id: editId, ...info, text, mode, shapes, stored });
+    const result = saveSong({ id: editId, ...info, text, mode, shapes, stored, opened });
     switch (result.kind) {
       case 'invalid':
         handleError(t(result.message));
@@ -124,11 +129,16 @@ export function SongEdit({ navigation, route }: SongEditProps) {
     if (field !== 'link' && value !== '') setError(null);
   };
   const switchToChordSheet = () => {
-    setText(chordProToSheet(text));
+    const next = chordProToSheet(text);
+    setText(next);
+    // Unedited, the opened text converts as the text did: no second pass over a long song.
+    setOpened((current) => current && { ...current, text: current.text === text ? next : chordProToSheet(current.text) });
     setMode('CHORD_SHEET');
   };
   const switchToChordPro = () => {
-    setText(sheetToChordPro(text));
+    const next = sheetToChordPro(text);
+    setText(next);
+    setOpened((current) => current && { ...current, text: current.text === text ? next : sheetToChordPro(current.text) });
     setMode('CHORD_PRO');
   };
 

@@ -1,5 +1,6 @@
 import { diagramCells, type ChordFingering } from '../chords/ChordFingering';
 import { uuidv4 } from '../core/uuid';
+import { parseDirectiveLine } from './chordsheet/directiveLine';
 
 const STRINGS = 6;
 
@@ -53,4 +54,28 @@ export function tidyFingers(fingers: string): string {
 /** The define lines of the shapes, each closed by a line break. */
 export function defineLines(shapes: readonly ChordFingering[]): string {
   return shapes.map((shape) => `{define: ${shape.name} base-fret 1 frets ${tidyFingers(shape.fingers)}}\n`).join('');
+}
+
+/** Whether the same shapes stand in the same order, whatever their ids. */
+export function sameShapes(a: readonly ChordFingering[], b: readonly ChordFingering[]): boolean {
+  return a.length === b.length && a.every((shape, index) => shape.name === b[index]?.name && shape.fingers === b[index]?.fingers);
+}
+
+/** A whole line that is a define directive, which the chords-over-lyrics form leaves out. */
+export function isDefineLine(line: string): boolean {
+  return parseDirectiveLine(line)?.name === 'define';
+}
+
+/**
+ * A stored text cut before its closing block of define lines and the empty lines around them,
+ * which is how the editor writes the shapes; `tail` is "" when the text does not end so.
+ */
+export function splitDefineTail(content: string): { head: string; tail: string } {
+  const lines = content.split('\n');
+  let last = lines.length - 1;
+  while (last >= 0 && ((lines[last] as string).trim() === '' || isDefineLine(lines[last] as string))) last -= 1;
+  const tail = lines.slice(last + 1);
+  if (!tail.some(isDefineLine)) return { head: content, tail: '' };
+  const head = last < 0 ? '' : `${lines.slice(0, last + 1).join('\n')}\n`;
+  return { head, tail: content.slice(head.length) };
 }

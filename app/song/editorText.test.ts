@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ChordProParser, isLyricSegment, type ParsedSong } from './chordsheet';
-import { chordProToSheet, compress, removeMetaTags, sheetToChordPro, sheetToStoredChordPro, validateYoutubeLink } from './editorText';
+import { chordProToSheet, compress, isHiddenHeaderLine, removeMetaTags, sheetToChordPro, sheetToStoredChordPro, validateYoutubeLink } from './editorText';
 
 describe('compress', () => {
   it.each([
@@ -38,6 +38,20 @@ describe('removeMetaTags', () => {
     ['{title:{title: A}\n\nla', 'la'],
   ])('%j gives %j', (text, expected) => {
     expect(removeMetaTags(text)).toBe(expected);
+  });
+
+  it.each([
+    ['{title: A}\n\nla', [0]],
+    ['{title: A}\r\nla\n{a: B} \nli', [0, 2]],
+    ['la\n{title: A}\n\n', [1]],
+    ['{title: A}\nla', []],
+    ['{title: A}\n', []],
+    ['{Title: A}\n\nla', []],
+    ['{comment: A}\n\nla', []],
+  ])('in %j, lines %j are those it takes out whole', (text, hidden) => {
+    const lines = text.split('\n');
+    expect(lines.flatMap((_line, index) => (isHiddenHeaderLine(lines, index) ? [index] : []))).toEqual(hidden);
+    expect(removeMetaTags(text) !== text).toBe(hidden.length > 0);
   });
 
   it('goes through a long text of unclosed openings in one pass', () => {

@@ -36,6 +36,17 @@ export function removeMetaTags(text: string): string {
   return META_OPENINGS.reduce(removePieces, text);
 }
 
+// A header line as `removeMetaTags` takes it out: one white-space character, then the line break.
+const HIDDEN_HEADER = /^\{(?:title|t|artist|a|lyricist|youtube):[^}]*\}([^\S\n]?)$/;
+
+/** Whether `removeMetaTags` takes line `index` of the text's lines out whole. */
+export function isHiddenHeaderLine(lines: readonly string[], index: number): boolean {
+  const match = HIDDEN_HEADER.exec(lines[index] as string);
+  if (!match || index + 1 >= lines.length) return false;
+  // Without a blank of its own, the line break is that white space and the next line must be empty.
+  return match[1] !== '' || (lines[index + 1] === '' && index + 2 < lines.length);
+}
+
 /**
  * Limits runs of empty lines. The counter is reset only by an empty line met at 2 or more, not
  * by text: that is what lets two conversions in a row keep the runs they made.

@@ -2,7 +2,9 @@ import { closeAppDatabase } from '../database/AppDatabase';
 import { ArtistService } from '../database/ArtistService';
 import { SongService } from '../database/SongService';
 import { makeSong, openTestDatabase } from '../database/testing';
-import { saveSong, type SongDraft } from './saveSong';
+import { chordProToSheet } from './editorText';
+import { loadShapes } from './editorShapes';
+import { saveSong, textToStore, type SongDraft } from './saveSong';
 
 beforeEach(() => openTestDatabase());
 afterEach(() => closeAppDatabase());
@@ -103,5 +105,17 @@ describe('saveSong stores', () => {
   it('nothing, and says so, for a song deleted while it was edited', () => {
     expect(saveSong(draft({ id: 'gone', stored: true }), false, NOW)).toEqual({ kind: 'missing' });
     expect(ArtistService.getAll().length).toBe(0);
+  });
+});
+
+describe('textToStore for a stored song', () => {
+  it('drops the define lines, and the empty line before them, once every shape is deleted', () => {
+    const content = '[Am]Mandeha\t aho\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n';
+    const text = chordProToSheet(content);
+    const opened = { content, text, shapes: loadShapes(content) };
+    expect(textToStore({ text, mode: 'CHORD_SHEET', shapes: [], opened })).toBe('[Am]Mandeha\t aho\n');
+    expect(textToStore({ text, mode: 'CHORD_SHEET', shapes: opened.shapes.slice(1), opened })).toBe(
+      '[Am]Mandeha\t aho\n\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n',
+    );
   });
 });

@@ -4,10 +4,21 @@ import { uuidv4 } from '../core/uuid';
 import { ArtistService } from '../database/ArtistService';
 import { SongService } from '../database/SongService';
 import type { TranslationKey } from '../i18n';
-import { sheetToStoredChordPro, validateYoutubeLink } from './editorText';
-import { defineLines } from './editorShapes';
+import { isHiddenHeaderLine, sheetToStoredChordPro, validateYoutubeLink } from './editorText';
+import { defineLines, isDefineLine, sameShapes, splitDefineTail } from './editorShapes';
+import { keepUnedited } from './keepUnedited';
 
 export type EditorMode = 'CHORD_SHEET' | 'CHORD_PRO';
+
+/** A stored song as the editor opened it, so that what the user did not edit is stored as it was. */
+export interface OpenedSong {
+  /** The song's content as stored. */
+  content: string;
+  /** The editor's text as it was opened, in the current form: each switch of form converts it too. */
+  text: string;
+  /** The shape list as it was opened. */
+  shapes: readonly ChordFingering[];
+}
 
 /** What the editor holds when save is pressed. */
 export interface SongDraft {
@@ -22,6 +33,7 @@ export interface SongDraft {
   shapes: readonly ChordFingering[];
   /** The song was loaded from the database. */
   stored: boolean;
+  opened?: OpenedSong | null;
 }
 
 export type SaveResult =
@@ -44,11 +56,24 @@ function firstFailure(draft: SongDraft, dev: boolean): SaveResult | null {
   return null;
 }
 
-/** The ChordPro text the song stores: the body in ChordPro, then one define line per own shape. */
-export function textToStore(draft: Pick<SongDraft, 'text' | 'mode' | 'shapes'>): string {
-  const body = draft.mode === 'CHORD_SHEET' ? sheetToStoredChordPro(draft.text) : draft.text;
-  if (draft.shapes.length === 0) return body;
-  return `${body.trimEnd()}\n\n${defineLines(draft.shapes)}`;
+const storedBody = (text: string, mode: EditorMode): string => (mode === 'CHORD_SHEET' ? sheetToStoredChordPro(text) : text);
+
+const withDefines = (body: string, shapes: readonly ChordFingering[]): string => (shapes.length === 0 ? body : `${body.trimEnd()}\n\n${defineLines(shapes)}`);
+
+/**
+ * The ChordPro text the song stores: the body in ChordPro, then one define line per own shape.
+ * For a stored song, what the user left alone stays as it was stored, define lines included
+ * while the shapes are the ones it opened with; only edited lines take the converted form.
+ */
+export function textToStore(draft: Pick<SongDraft, 'text' | 'mode' | 'shapes' | 'opened'>): string {
+  const body = storedBody(draft.text, draft.mode);
+  const { opened } = draft;
+  if (!opened) return withDefines(body, draft.shapes);
+  const shapesKept = sameShapes(opened.shapes, draft.shapes);
+  const { head, tail } = splitDefineTail(opened.content);
+  const merged = keepUnedited(head, storedBody(opened.text, draft.mode), body, { pinned: isDefineLine, keepPinned: shapesKept, hidden: isHiddenHeaderLine });
+  if (!shapesKept) return withDefines(merged, draft.shapes);
+  return tail === '' || merged === '' || merged.endsWith('\n') ? merged + tail : `${merged}\n${tail}`;
 }
 
 /** Checks the draft and stores it as a new or an updated song; nothing is written when a check fails. */
