@@ -295,6 +295,16 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
     raw.close();
   });
 
+  test('a file made before an index was declared gains it on opening, its records kept', () => {
+    song({ id: 'kept', lyricist: 'Sorivel', premium: true });
+    closeAppDatabase();
+    const raw = makeDriver(join(folder, 'app.db'));
+    raw.exec('DROP INDEX "Song_lyricist_premium_updated_at"');
+    db = openAppDatabase(raw);
+    expect(raw.get(`SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'Song_lyricist_premium_updated_at'`)).toEqual({ n: 1 });
+    expect(db.objectForPrimaryKey<Song>('Song', 'kept')?.lyricist).toBe('Sorivel');
+  });
+
   describe('single records', () => {
     test('are made with exactly their defaults on first read', () => {
       expect(GlobalSettingsService.get()).toMatchObject({

@@ -7,6 +7,7 @@ import { paddedList, runLengths } from './statementLengths';
 import {
   createTableSql,
   describeTable,
+  indexSql,
   listTable,
   quote,
   searchColumn,
@@ -150,7 +151,10 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
   static open(driver: SqlDriver, { schemas, schemaVersion }: StoreOptions): ObjectStore {
     const store = new ObjectStore(driver, schemas);
     const version = Number(driver.get('PRAGMA user_version')?.user_version ?? 0);
-    if (version === schemaVersion) return store;
+    if (version === schemaVersion) {
+      store.addMissingIndexes();
+      return store;
+    }
     if (version !== 0) {
       throw new SchemaVersionError(
         `The database has schema version ${version}; this app reads version ${schemaVersion}. It was left untouched.`,
@@ -165,6 +169,16 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
       driver.exec(`PRAGMA user_version = ${Math.trunc(schemaVersion)}`);
     });
     return store;
+  }
+
+  /**
+   * An index the schema gained after the file was made is added to it: the records stay as they
+   * are, and the queries it serves stop reading the whole table.
+   */
+  private addMissingIndexes(): void {
+    const present = new Set(this.driver.all("SELECT name FROM sqlite_master WHERE type = 'index'").map((row) => row.name));
+    const missing = [...this.types.values()].flatMap(({ info }) => indexSql(info)).filter((index) => !present.has(index.name));
+    if (missing.length) this.driver.transaction(() => missing.forEach((index) => this.driver.exec(index.sql)));
   }
 
   /** Rises with every change, committed or inside the open write. */

@@ -4,6 +4,7 @@ import { ArtistService } from './ArtistService';
 import type { ObjectStore } from './ObjectStore';
 import type { Artist, Song } from './records';
 import { SongService } from './SongService';
+import type { SqlValue } from './SqlDriver';
 import { makeSong, openTestDatabase } from './testing';
 
 let db: ObjectStore;
@@ -249,6 +250,25 @@ test('the Home lists filter, sort newest first and cut to their length', () => {
   const plain = SongService.getLatestFreeTabs(20);
   makeSong({ id: 'later', premium: false, date: day(9) });
   expect(ids(plain)).toEqual(['house-free', 'free']);
+});
+
+test('the Home lists read an index in date order and stop at their length, whatever the catalogue size', () => {
+  const reads: [string, readonly SqlValue[]][] = [];
+  const all = db.driver.all.bind(db.driver);
+  db.driver.all = (sql, params = []) => {
+    if (sql.includes('FROM "Song"')) reads.push([sql, params]);
+    return all(sql, params);
+  };
+  SongService.getLatestFreeTabs(20);
+  SongService.getLastAddedTabs(20);
+  SongService.getLatestWithVideos(20);
+  SongService.getLatestNonSorivels(5);
+  expect(reads).toHaveLength(4);
+  for (const [sql, params] of reads) {
+    const plan = all(`EXPLAIN QUERY PLAN ${sql}`, params).map((step) => String(step.detail));
+    // A bare scan reads every song; a temporary tree sorts every song that matched.
+    expect(plan.filter((step) => /^SCAN t0$|TEMP B-TREE/.test(step))).toEqual([]);
+  }
 });
 
 describe('getRandomTabs', () => {

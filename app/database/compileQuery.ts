@@ -152,6 +152,10 @@ export class QueryCompiler {
     }
     for (const condition of plan.where) clauses.push(this.condition(condition));
     const order = plan.sort.map((key) => this.order(key));
+    // Ties of a descending sort run newest row first: an index on the sort column then serves
+    // the whole order read backwards, and a cut list (the newest twenty) stops after twenty
+    // rows instead of sorting the table.
+    if (!plan.list && plan.sort.at(-1)?.descending) tieBreak += ' DESC';
     const select =
       what === 'count' ? 'COUNT(*) AS n' : base.selectColumns.map((column) => `t0.${quote(column)}`).join(', ');
     let sql = `SELECT ${select} FROM ${from}`;

@@ -32,6 +32,11 @@ export interface ObjectSchema {
   /** Record types without one (single records) are keyed by their row. */
   primaryKey?: string;
   properties: Record<string, PropertySchema>;
+  /**
+   * Indexes over several fields, in their order: equal values on the first ones and a sort on
+   * the last are then read in order, without visiting other rows.
+   */
+  indexes?: readonly (readonly string[])[];
 }
 
 export const prop = {

@@ -18,10 +18,15 @@ export const SongSchema: ObjectSchema = {
     artist: prop.link('Artist'),
     updated_at: prop.date({ indexed: true }),
     created_at: prop.date(),
-    lyricist: prop.string({ searchable: true, indexed: true }),
+    lyricist: prop.string({ searchable: true }),
     youtube: prop.string(),
     premium: prop.bool(),
   },
+  // Home's newest free songs and newest house premium songs, twenty rows read whatever the size.
+  indexes: [
+    ['premium', 'updated_at'],
+    ['lyricist', 'premium', 'updated_at'],
+  ],
 };
 
 export const ArtistSchema: ObjectSchema = {

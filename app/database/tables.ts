@@ -59,36 +59,50 @@ export function describeTable(schema: ObjectSchema): TableInfo {
 
 const SQL_TYPES = { string: 'TEXT', int: 'INTEGER', bool: 'INTEGER', date: 'INTEGER' } as const;
 
+interface IndexSql {
+  name: string;
+  sql: string;
+}
+
+function index(table: string, name: string, columns: readonly string[]): IndexSql {
+  return { name, sql: `CREATE INDEX ${quote(name)} ON ${quote(table)} (${columns.map(quote).join(', ')})` };
+}
+
+/** Every index of a type's tables, its lists' tables included, by name. */
+export function indexSql(info: TableInfo): IndexSql[] {
+  const indexes: IndexSql[] = [];
+  for (const [name, property] of info.scalars) {
+    if (property.sortable) indexes.push(index(info.table, `${info.table}_${name}_sort`, [sortColumn(name), name]));
+    if (property.indexed) indexes.push(index(info.table, `${info.table}_${name}`, [name]));
+  }
+  for (const [name] of info.links) indexes.push(index(info.table, `${info.table}_${name}`, [name]));
+  for (const [name] of info.lists) {
+    const table = listTable(info.table, name);
+    indexes.push(index(table, `${table}_owner`, ['owner', 'position']), index(table, `${table}_target`, ['target']));
+  }
+  for (const fields of info.schema.indexes ?? []) {
+    for (const field of fields) {
+      const property = info.schema.properties[field];
+      if (!property || property.kind === 'list') throw new Error(`Index field "${info.name}.${field}" must be a field or a link`);
+    }
+    indexes.push(index(info.table, `${info.table}_${fields.join('_')}`, fields));
+  }
+  return indexes;
+}
+
 export function createTableSql(info: TableInfo): string[] {
   const columns: string[] = [];
-  const statements: string[] = [];
   if (!info.primaryKey) columns.push(`${quote(ROW_ID)} INTEGER PRIMARY KEY`);
   for (const [name, property] of info.scalars) {
     const nullability = property.optional ? '' : ' NOT NULL';
     const key = name === info.primaryKey ? ' PRIMARY KEY' : '';
     columns.push(`${quote(name)} ${SQL_TYPES[property.type]}${nullability}${key}`);
     if (property.searchable) columns.push(`${quote(searchColumn(name))} TEXT`);
-    if (property.sortable) {
-      columns.push(`${quote(sortColumn(name))} TEXT`);
-      statements.push(
-        `CREATE INDEX ${quote(`${info.table}_${name}_sort`)} ON ${quote(info.table)} (${quote(sortColumn(name))}, ${quote(name)})`,
-      );
-    }
-    if (property.indexed) {
-      statements.push(`CREATE INDEX ${quote(`${info.table}_${name}`)} ON ${quote(info.table)} (${quote(name)})`);
-    }
+    if (property.sortable) columns.push(`${quote(sortColumn(name))} TEXT`);
   }
-  for (const [name] of info.links) {
-    columns.push(`${quote(name)} TEXT`);
-    statements.push(`CREATE INDEX ${quote(`${info.table}_${name}`)} ON ${quote(info.table)} (${quote(name)})`);
-  }
-  for (const [name] of info.lists) {
-    const table = listTable(info.table, name);
-    statements.push(
-      `CREATE TABLE ${quote(table)} (owner TEXT NOT NULL, position INTEGER NOT NULL, target TEXT NOT NULL)`,
-      `CREATE INDEX ${quote(`${table}_owner`)} ON ${quote(table)} (owner, position)`,
-      `CREATE INDEX ${quote(`${table}_target`)} ON ${quote(table)} (target)`,
-    );
-  }
-  return [`CREATE TABLE ${quote(info.table)} (${columns.join(', ')})`, ...statements];
+  for (const [name] of info.links) columns.push(`${quote(name)} TEXT`);
+  const lists = info.lists.map(
+    ([name]) => `CREATE TABLE ${quote(listTable(info.table, name))} (owner TEXT NOT NULL, position INTEGER NOT NULL, target TEXT NOT NULL)`,
+  );
+  return [`CREATE TABLE ${quote(info.table)} (${columns.join(', ')})`, ...lists, ...indexSql(info).map((created) => created.sql)];
 }
