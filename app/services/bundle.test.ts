@@ -136,8 +136,8 @@ describe('importBundle', () => {
       ],
     );
 
-  test('into an empty database: songs with their ids, artists by name, playlists with their ids', () => {
-    importBundle(twoSongs());
+  test('into an empty database: songs with their ids, artists by name, playlists with their ids', async () => {
+    await importBundle(twoSongs());
     const b2 = SongService.getById('b2');
     expect(b2).toMatchObject({ title: 'Alina', lyricist: 'Sorivel', premium: true, youtube: 'https://youtu.be/b1', fontSize: null });
     expect(b2?.artist?.name).toBe('Tovo');
@@ -147,48 +147,48 @@ describe('importBundle', () => {
     expect(ids(PlaylistService.getById('p1')?.songs ?? [])).toEqual(['b2', 'b1']);
   });
 
-  test('twice: the second import changes nothing, playlists included', () => {
-    importBundle(twoSongs());
+  test('twice: the second import changes nothing, playlists included', async () => {
+    await importBundle(twoSongs());
     const before = SongService.getAll().map((song) => SongService.toBundle(song));
-    importBundle(twoSongs());
+    await importBundle(twoSongs());
     expect(SongService.getAll().map((song) => SongService.toBundle(song))).toEqual(before);
     expect(ArtistService.getAll().length).toBe(2);
     expect(ids(PlaylistService.getById('p1')?.songs ?? [])).toEqual(['b2', 'b1']);
   });
 
-  test('a backup imported into its own database leaves every playlist as it was', () => {
+  test('a backup imported into its own database leaves every playlist as it was', async () => {
     const a = makeSong({ id: 'a' });
     const b = makeSong({ id: 'b' });
     const list = PlaylistService.create('Alahady', 'p1');
     for (const song of [a, b, a]) PlaylistService.addSong(list, song);
-    importBundle(createBundle());
+    await importBundle(createBundle());
     expect(ids(list.songs)).toEqual(['a', 'b', 'a']);
   });
 
-  test('a playlist that exists receives only the entries it lacks, counting repeats, in the bundle order', () => {
-    importBundle(bundleOf([songBundle({ id: 'b1' }), songBundle({ id: 'b2' })], [{ id: 'p1', name: 'Alahady', songs: [{ id: 'b1' }] }]));
-    importBundle(
+  test('a playlist that exists receives only the entries it lacks, counting repeats, in the bundle order', async () => {
+    await importBundle(bundleOf([songBundle({ id: 'b1' }), songBundle({ id: 'b2' })], [{ id: 'p1', name: 'Alahady', songs: [{ id: 'b1' }] }]));
+    await importBundle(
       bundleOf([songBundle({ id: 'b1' }), songBundle({ id: 'b2' })], [{ id: 'p1', name: 'Alahady', songs: [{ id: 'b2' }, { id: 'b1' }, { id: 'b1' }, { id: 'b2' }] }]),
     );
     expect(ids(PlaylistService.getById('p1')?.songs ?? [])).toEqual(['b1', 'b2', 'b1', 'b2']);
   });
 
-  test('a song without an artist is restored without one', () => {
+  test('a song without an artist is restored without one', async () => {
     makeSong({ id: 'lone', artist: null });
     const bundle = createBundle();
     expect(bundle.songs[0]?.artist).toBe('');
     closeAppDatabase();
     openTestDatabase();
-    importBundle(bundle);
+    await importBundle(bundle);
     expect(SongService.getById('lone')?.artist).toBeNull();
     expect(ArtistService.getAll().length).toBe(0);
   });
 
-  test('a local song edited later is kept; an older one takes title, content, artist and date only', () => {
+  test('a local song edited later is kept; an older one takes title, content, artist and date only', async () => {
     const newer = makeSong({ id: 'b1', title: 'Edited', date: '2025-01-01T00:00:00.000Z' });
     const older = makeSong({ id: 'b2', title: 'Old', lyricist: 'Rabe', premium: false, youtube: 'https://youtu.be/own', date: '2020-01-01T00:00:00.000Z' });
     SongService.setPreferences(older, { transposeAmount: 3 });
-    importBundle(twoSongs());
+    await importBundle(twoSongs());
     expect(newer.title).toBe('Edited');
     expect(older).toMatchObject({
       title: 'Alina',
@@ -203,19 +203,19 @@ describe('importBundle', () => {
     expect(older.updated_at).toEqual(new Date('2024-06-01T08:00:00.000Z'));
   });
 
-  test('a playlist renamed since the backup refuses the import, which then writes nothing', () => {
+  test('a playlist renamed since the backup refuses the import, which then writes nothing', async () => {
     PlaylistService.create('Renamed', 'p1');
-    expect(() => importBundle(twoSongs())).toThrow('The playlist "Alahady" can\'t be imported: its id p1 belongs to the playlist "Renamed"');
+    await expect(importBundle(twoSongs())).rejects.toThrow('The playlist "Alahady" can\'t be imported: its id p1 belongs to the playlist "Renamed"');
     expect(SongService.getAll().length).toBe(0);
     expect(ArtistService.getAll().length).toBe(0);
     expect(PlaylistService.getById('p1')?.name).toBe('Renamed');
   });
 
-  test('a playlist of the same name under another id gets the entries appended', () => {
+  test('a playlist of the same name under another id gets the entries appended', async () => {
     const local = makeSong({ id: 'mine' });
     const playlist = PlaylistService.create('Alahady', 'other-id');
     PlaylistService.addSong(playlist, local);
-    importBundle(twoSongs());
+    await importBundle(twoSongs());
     expect(ids(playlist.songs)).toEqual(['mine', 'b2', 'b1']);
     expect(PlaylistService.getById('p1')).toBeNull();
   });
@@ -226,28 +226,28 @@ describe('importBundle', () => {
     ['a new song with an empty content', bundleOf([songBundle({ content: '' })]), /can't be imported/],
     ['a new song whose date is no date', bundleOf([songBundle({ updated_at: 'yesterday' })]), /no valid date/],
     ['two new playlists under one id', bundleOf([], [{ id: 'p', name: 'X', songs: [] }, { id: 'p', name: 'Y', songs: [] }]), /its id p belongs to the playlist "X"/],
-  ])('%s refuses the import', (_case, bundle, message) => {
-    expect(() => importBundle(bundle)).toThrow(message);
+  ])('%s refuses the import', async (_case, bundle, message) => {
+    await expect(importBundle(bundle)).rejects.toThrow(message);
   });
 
   test.each([
     ['its last song has a date that is no date', { updated_at: 'yesterday' }],
     ['its last song is new and has no title', { title: '' }],
-  ])('a bundle is refused whole, writing nothing, when %s', (_case, last) => {
+  ])('a bundle is refused whole, writing nothing, when %s', async (_case, last) => {
     makeSong({ id: 'x1', artist: 'Rabe', title: 'Local', date: '2020-01-01T00:00:00.000Z' });
     const songs = Array.from({ length: 50 }, (_, index) => songBundle({ id: `x${index}`, artist: `Artist ${index}` }));
     songs.push(songBundle({ id: 'last', artist: 'Last', ...last }));
-    expect(() => importBundle(bundleOf(songs, [{ id: 'p', name: 'List', songs: [{ id: 'x2' }] }]))).toThrow();
+    await expect(importBundle(bundleOf(songs, [{ id: 'p', name: 'List', songs: [{ id: 'x2' }] }]))).rejects.toThrow();
     expect(ids(SongService.getAll())).toEqual(['x1']);
     expect(SongService.getById('x1')?.title).toBe('Local');
     expect(ArtistService.getAll().map((artist) => artist.name)).toEqual(['Rabe']);
     expect(PlaylistService.getAll().length).toBe(0);
   });
 
-  test('an artist is made only with the song that needs it, and one that a song leaves empty goes', () => {
+  test('an artist is made only with the song that needs it, and one that a song leaves empty goes', async () => {
     makeSong({ id: 'newer', artist: 'Rabe', date: '2025-01-01T00:00:00.000Z' });
     makeSong({ id: 'moved', artist: 'Koto', date: '2020-01-01T00:00:00.000Z' });
-    importBundle(bundleOf([songBundle({ id: 'newer', artist: 'Older copy' }), songBundle({ id: 'moved', artist: 'Mialy' })]));
+    await importBundle(bundleOf([songBundle({ id: 'newer', artist: 'Older copy' }), songBundle({ id: 'moved', artist: 'Mialy' })]));
     expect(SongService.getById('newer')?.artist?.name).toBe('Rabe');
     expect(SongService.getById('moved')?.artist?.name).toBe('Mialy');
     expect(ArtistService.getAll().map((artist) => artist.name)).toEqual(['Mialy', 'Rabe']);

@@ -39,6 +39,10 @@ const databaseBundle = z.object({
   created_at: z.string(),
 });
 
+// The bundle with its songs left for a check of their own, a slice at a time.
+const bundleFrame = databaseBundle.extend({ songs: z.array(z.unknown()) });
+const songSlice = z.array(songBundle);
+
 export class BundleError extends Error {
   constructor(message: string) {
     super(message);
@@ -104,14 +108,13 @@ function describeIssue(issue: z.core.$ZodIssue, root: unknown): string {
   return field ? `${name}: "${field}" of ${at} ${what}` : `${name}: ${at} ${what}`;
 }
 
-/** The bundle that passed the type check; the message of a failure names the record or list and the field. */
-export function checkBundle(value: unknown): DatabaseBundle {
-  const result = databaseBundle.safeParse(value);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    throw new BundleError(issue ? describeIssue(issue, value) : 'DatabaseBundle: the bundle is not readable');
-  }
-  const { version, songs, playlists, created_at } = result.data;
+function refusal(issue: z.core.$ZodIssue | undefined, root: unknown): BundleError {
+  return new BundleError(issue ? describeIssue(issue, root) : 'DatabaseBundle: the bundle is not readable');
+}
+
+type CheckedBundle = z.infer<typeof databaseBundle>;
+
+function asBundle({ version, songs, playlists, created_at }: CheckedBundle): DatabaseBundle {
   return {
     version,
     songs: songs.map((song) => ({
@@ -131,4 +134,32 @@ export function checkBundle(value: unknown): DatabaseBundle {
     playlists,
     created_at,
   };
+}
+
+const SONGS_PER_STEP = 2000;
+
+/**
+ * The bundle that passed the type check; the message of a failure names the record or list and
+ * the field, the first in the order of the fields. The songs are checked a slice at a time with
+ * `pause` between slices, so that a bundle of thousands of songs never holds the screen long.
+ */
+export async function checkBundleInSteps(value: unknown, pause: () => Promise<void>): Promise<DatabaseBundle> {
+  const frame = bundleFrame.safeParse(value);
+  // The check names the first failure in the order of the fields: those before `songs` go first.
+  const first = frame.success ? undefined : frame.error.issues[0];
+  if (first && (first.path.length === 0 || first.path[0] === 'version' || first.path[0] === 'songs')) throw refusal(first, value);
+  const songs = (value as { songs: unknown[] }).songs;
+  const checked: CheckedBundle['songs'] = [];
+  for (let from = 0; from < songs.length; from += SONGS_PER_STEP) {
+    if (from > 0) await pause();
+    const slice = songSlice.safeParse(songs.slice(from, from + SONGS_PER_STEP));
+    if (!slice.success) {
+      const issue = slice.error.issues[0];
+      const [index, ...rest] = issue?.path ?? [];
+      throw refusal(issue && { ...issue, path: ['songs', from + Number(index), ...rest] }, value);
+    }
+    checked.push(...slice.data);
+  }
+  if (!frame.success) throw refusal(first, value);
+  return asBundle({ ...frame.data, songs: checked });
 }

@@ -2,10 +2,9 @@ import { nextTask } from '../core/nextTask';
 import { uuidv4 } from '../core/uuid';
 import { getAppDatabase } from '../database/AppDatabase';
 import type { ObjectStore } from '../database/ObjectStore';
-import { where } from '../database/query';
-import { paddedList } from '../database/statementLengths';
 import type { Artist, Song } from '../database/records';
 import { stripHeaderDirectives } from '../song/stripHeaderDirectives';
+import { anyOf, BATCH_MS, BatchSizer } from './batches';
 import type { OnlineSong } from './wire';
 
 // Where the expression that this strip replaced stopped a line: "." matches none of these.
@@ -40,8 +39,6 @@ export interface MergeOptions {
 
 const FIRST_BATCH = 50;
 const MAX_BATCH = 400;
-// Well under the 100 ms after which a page counts as unresponsive.
-const BATCH_MS = 40;
 
 function serverDate(song: OnlineSong, id: string): Date {
   const date = song.updated_at === undefined ? new Date(Number.NaN) : new Date(song.updated_at);
@@ -74,10 +71,6 @@ function readSlice(slice: readonly OnlineSong[]): { batch: Listed[]; failure?: E
     }
   }
   return { batch };
-}
-
-function anyOf(path: string, values: readonly string[]) {
-  return where.or(...paddedList(values).map((value) => where.eq(path, value)));
 }
 
 /**
@@ -193,12 +186,12 @@ export async function mergeCatalogue(songs: readonly OnlineSong[], since: Date, 
   const artists = new Map<string, Artist>();
   const skipped: SkippedSong[] = [];
   let newest = since;
-  let size = Math.max(1, options.batchSize ?? FIRST_BATCH);
+  const sizer = new BatchSizer(options.batchSize, FIRST_BATCH, MAX_BATCH, batchMs);
   let done = 0;
   onProgress?.(0, songs.length);
   while (done < listed.length) {
     const started = Date.now();
-    const { batch, failure: unreadable } = readSlice(listed.slice(done, done + size));
+    const { batch, failure: unreadable } = readSlice(listed.slice(done, done + sizer.size));
     const reading = Date.now() - started;
     const merged = await mergeBatch(db, batch, artists, skipped);
     const failure = merged.failure ?? unreadable;
@@ -208,8 +201,7 @@ export async function mergeCatalogue(songs: readonly OnlineSong[], since: Date, 
     for (const { date } of batch) if (date.getTime() > newest.getTime()) newest = date;
     done += batch.length;
     onProgress?.(done, songs.length);
-    const took = Math.max(1, held);
-    if (options.batchSize === undefined) size = Math.min(MAX_BATCH, Math.max(1, Math.round((size * batchMs) / took)));
+    sizer.took(held);
     if (done < listed.length) await pause();
   }
   for (const song of skipped) console.warn(`The catalogue song "${song.title}" (${song.id}) was skipped: ${song.reason}`);

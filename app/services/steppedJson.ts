@@ -1,11 +1,12 @@
 /**
- * JSON.parse of a large answer whose top level is an object holding an `items` list, in steps:
+ * JSON.parse of a large answer whose top level is an object holding an `items` list (or the
+ * list named by `list`), in steps:
  * the text is scanned a slice at a time for the list's elements, each parsed on its own, with
  * `pause` between slices, so that a catalogue of many megabytes never holds the screen in one
  * task. Anything else of the answer is parsed as a whole once the list is cut out of it.
  * Throws a SyntaxError for a text that is not JSON, as JSON.parse does.
  */
-export async function parseJsonInSteps(text: string, pause: () => Promise<void>, sliceChars = 1 << 19): Promise<unknown> {
+export async function parseJsonInSteps(text: string, pause: () => Promise<void>, sliceChars = 1 << 19, list = 'items'): Promise<unknown> {
   const first = text.search(/\S/);
   if (first === -1 || text[first] !== '{') return JSON.parse(text);
   const items: unknown[] = [];
@@ -48,8 +49,8 @@ export async function parseJsonInSteps(text: string, pause: () => Promise<void>,
     } else if (code === 0x7b || code === 0x5b) {
       depth++;
       if (depth === 1) expectingKey = true;
-      if (depth === 2 && code === 0x5b && key === 'items') {
-        // A second `items` would win in JSON.parse; such an answer is read the plain way.
+      if (depth === 2 && code === 0x5b && key === list) {
+        // A second list of the name would win in JSON.parse; such an answer is read the plain way.
         if (itemsStart !== -1) return JSON.parse(text);
         itemsStart = at;
         inItems = true;
@@ -75,6 +76,6 @@ export async function parseJsonInSteps(text: string, pause: () => Promise<void>,
   }
   if (itemsEnd === -1) return JSON.parse(text);
   const body = JSON.parse(text.slice(0, itemsStart) + '[]' + text.slice(itemsEnd + 1)) as Record<string, unknown>;
-  body.items = items;
+  body[list] = items;
   return body;
 }

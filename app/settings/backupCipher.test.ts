@@ -3,8 +3,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeBase64, encodeBase64 } from './base64';
-import { decipherText, encipherText } from './backupCipher';
+import { decodeBase64, decodeBase64InSteps, encodeBase64 } from './base64';
+import { decipherText, decipherTextInSteps, encipherText } from './backupCipher';
 import { decodeUtf8 } from './utf8';
 
 // The fixture was written by `openssl enc -aes-256-cbc -md md5 -a -A -salt` under this pass phrase.
@@ -45,6 +45,39 @@ describe('the backup cipher', () => {
     expect(() => decipherText(text(), pass)).toThrow(message);
   });
 
+  // A backup of megabytes is deciphered a piece at a time so that the screen can draw meanwhile.
+  describe('in steps', () => {
+    const noPause = () => Promise.resolve();
+
+    test.each([...TEXTS, 'aé€🎸'.repeat(150_000)].map((text) => [text.length, text]))(
+      'a text of %i characters comes back as the whole read gives it',
+      async (_length, text) => {
+        const sealed = encipherText(text, FIXTURE_PASS);
+        await expect(decipherTextInSteps(sealed, FIXTURE_PASS, noPause)).resolves.toBe(text);
+      },
+    );
+
+    test('the file openssl wrote reads alike, and what the whole read refuses is refused alike', async () => {
+      await expect(decipherTextInSteps(fixture('openssl-backup.sorivel'), FIXTURE_PASS, noPause)).resolves.toBe(fixture('openssl-backup.json'));
+      const large = encipherText('x'.repeat(2_000_000), FIXTURE_PASS);
+      for (const [text, pass] of [
+        [large, 'Another-pass'],
+        [fixture('openssl-backup.json'), FIXTURE_PASS],
+        [large.slice(0, 1_000_000), FIXTURE_PASS],
+        [large.slice(0, 1_000_000) + '====', FIXTURE_PASS],
+      ] as const) {
+        let whole = '';
+        try {
+          decipherText(text, pass);
+        } catch (error) {
+          whole = (error as Error).message;
+        }
+        expect(whole).not.toBe('');
+        await expect(decipherTextInSteps(text, pass, noPause)).rejects.toThrow(whole);
+      }
+    });
+  });
+
   withOpenssl('openssl reads a fresh file, and the app reads one openssl wrote just now', () => {
     const dir = mkdtempSync(join(tmpdir(), 'backup-'));
     const text = fixture('openssl-backup.json').replace('Hazo lava', 'Hazo lava é 🎸');
@@ -69,6 +102,14 @@ describe('Base64 and UTF-8', () => {
     const text = encodeBase64(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
     expect(decodeBase64(text)).toEqual(bytes);
+  });
+
+  test('in steps, Base64 decodes as at once, and is refused at the same place', async () => {
+    const bytes = Uint8Array.from({ length: 100_001 }, (_, i) => (i * 37 + 11) & 255);
+    const text = encodeBase64(bytes);
+    await expect(decodeBase64InSteps(text, () => Promise.resolve(), 4096)).resolves.toEqual(bytes);
+    const spoiled = `${text.slice(0, 9000)}!${text.slice(9001)}`;
+    await expect(decodeBase64InSteps(spoiled, () => Promise.resolve(), 4096)).rejects.toThrow('unexpected character at 9000');
   });
 
   test.each([['abc'], ['ab=c'], ['ab c'], ['é===']])('%j is not Base64', (text) => {

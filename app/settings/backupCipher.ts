@@ -2,8 +2,8 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { getRandomBytes } from 'expo-crypto';
 
-import { decodeBase64, encodeBase64 } from './base64';
-import { decodeUtf8, encodeUtf8 } from './utf8';
+import { decodeBase64, decodeBase64InSteps, encodeBase64 } from './base64';
+import { decodeUtf8, encodeUtf8, utf8PieceDecoder } from './utf8';
 
 /**
  * The backup file's encipherment: OpenSSL's salted pass-phrase format ("Salted__", 8 bytes of
@@ -54,9 +54,8 @@ export function encipherText(text: string, passphrase: string, salt: Uint8Array 
   return encodeBase64(file);
 }
 
-/** Deciphers a backup text; a text that is not such a file, or another pass phrase, throws. */
-export function decipherText(base64: string, passphrase: string): string {
-  const bytes = decodeBase64(base64.trim());
+/** The key, IV and ciphertext of a backup's bytes; bytes that are not such a file throw. */
+function opened(bytes: Uint8Array, passphrase: string): { key: Uint8Array; iv: Uint8Array; sealed: Uint8Array } {
   const head = MAGIC.length + SALT_LENGTH;
   if (bytes.length < head || MAGIC.some((byte, at) => bytes[at] !== byte)) {
     throw new BackupCipherError('The file is not an enciphered backup: its "Salted__" header is missing');
@@ -65,13 +64,56 @@ export function decipherText(base64: string, passphrase: string): string {
   if (sealed.length === 0 || sealed.length % BLOCK !== 0) {
     throw new BackupCipherError('The backup is damaged: its length is not a whole number of cipher blocks');
   }
-  const { key, iv } = deriveKeyAndIv(encodeUtf8(passphrase), bytes.subarray(MAGIC.length, head));
+  return { ...deriveKeyAndIv(encodeUtf8(passphrase), bytes.subarray(MAGIC.length, head)), sealed };
+}
+
+// A wrong pass phrase and a damaged file both end in bad padding; they cannot be told apart.
+const undecipherable = () => new BackupCipherError('The backup cannot be deciphered: wrong pass phrase or damaged file');
+
+/** Deciphers a backup text; a text that is not such a file, or another pass phrase, throws. */
+export function decipherText(base64: string, passphrase: string): string {
+  const { key, iv, sealed } = opened(decodeBase64(base64.trim()), passphrase);
   let plain: Uint8Array;
   try {
     plain = cbc(key, iv).decrypt(sealed);
   } catch {
-    // A wrong pass phrase and a damaged file both end in bad padding; they cannot be told apart.
-    throw new BackupCipherError('The backup cannot be deciphered: wrong pass phrase or damaged file');
+    throw undecipherable();
   }
   return decodeUtf8(plain);
+}
+
+// Ciphertext deciphered in one step, a whole number of blocks: about 10 ms on a laptop.
+const STEP_BYTES = 1 << 19;
+
+/**
+ * `decipherText` a piece at a time, with `pause` between pieces, so that a backup of many
+ * megabytes never holds the screen long: in CBC each block needs only the one before it, so
+ * every piece but the last is deciphered without padding, chained on the last block before it.
+ */
+export async function decipherTextInSteps(base64: string, passphrase: string, pause: () => Promise<void>): Promise<string> {
+  const { key, iv, sealed } = opened(await decodeBase64InSteps(base64.trim(), pause), passphrase);
+  // The padding of the last block tells a wrong pass phrase first, as the whole read does.
+  const end = sealed.length - BLOCK;
+  try {
+    cbc(key, end === 0 ? iv : sealed.subarray(end - BLOCK, end)).decrypt(sealed.subarray(end));
+  } catch {
+    throw undecipherable();
+  }
+  const decoder = utf8PieceDecoder();
+  const parts: string[] = [];
+  let chain = iv;
+  for (let from = 0; from < sealed.length; from += STEP_BYTES) {
+    await pause();
+    const piece = sealed.subarray(from, from + STEP_BYTES);
+    const last = from + STEP_BYTES >= sealed.length;
+    let plain: Uint8Array;
+    try {
+      plain = cbc(key, chain, { disablePadding: !last }).decrypt(piece);
+    } catch {
+      throw undecipherable();
+    }
+    chain = piece.slice(piece.length - BLOCK);
+    parts.push(decoder.decode(plain, last));
+  }
+  return parts.join('');
 }

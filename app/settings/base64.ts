@@ -50,12 +50,14 @@ export class Base64Error extends Error {
   }
 }
 
-export function decodeBase64(text: string): Uint8Array {
+function checkedPadding(text: string): number {
   if (text.length % 4 !== 0) throw new Base64Error('The file is not Base64 text: its length is not a multiple of 4');
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
-  let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
+  return text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+}
+
+/** Decodes the groups of four characters from `from` to `to` into `out` at `o`; gives where it stopped in `out`. */
+function decodeGroups(text: string, padding: number, out: Uint8Array, from: number, to: number, o: number): number {
+  for (let i = from; i < to; i += 4) {
     const last = i + 4 === text.length;
     let n = 0;
     for (let k = 0; k < 4; k++) {
@@ -71,6 +73,25 @@ export function decodeBase64(text: string): Uint8Array {
     out[o++] = n >> 16;
     if (o < out.length) out[o++] = (n >> 8) & 255;
     if (o < out.length) out[o++] = n & 255;
+  }
+  return o;
+}
+
+export function decodeBase64(text: string): Uint8Array {
+  const padding = checkedPadding(text);
+  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  decodeGroups(text, padding, out, 0, text.length, 0);
+  return out;
+}
+
+/** `decodeBase64` a slice of `sliceChars` (a multiple of 4) at a time, with `pause` between slices. */
+export async function decodeBase64InSteps(text: string, pause: () => Promise<void>, sliceChars = 1 << 20): Promise<Uint8Array> {
+  const padding = checkedPadding(text);
+  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  let o = 0;
+  for (let from = 0; from < text.length; from += sliceChars) {
+    if (from > 0) await pause();
+    o = decodeGroups(text, padding, out, from, Math.min(text.length, from + sliceChars), o);
   }
   return out;
 }

@@ -21,6 +21,40 @@ export function decodeUtf8(bytes: Uint8Array): string {
   }
 }
 
+/**
+ * Strict decoding of bytes that come a piece at a time: `decode` gives the text of each piece,
+ * a character cut between two pieces included once whole, and refuses bytes that are not UTF-8.
+ */
+export function utf8PieceDecoder(): { decode(bytes: Uint8Array, last: boolean): string } {
+  if (typeof TextDecoder === 'undefined') {
+    // Without TextDecoder the pieces are kept and decoded together at the end.
+    const pieces: Uint8Array[] = [];
+    return {
+      decode(bytes, last) {
+        pieces.push(bytes);
+        if (!last) return '';
+        const all = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+        let at = 0;
+        for (const piece of pieces) {
+          all.set(piece, at);
+          at += piece.length;
+        }
+        return decodeStrict(all);
+      },
+    };
+  }
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  return {
+    decode(bytes, last) {
+      try {
+        return decoder.decode(bytes, { stream: !last });
+      } catch {
+        throw new Utf8Error(NOT_UTF8);
+      }
+    },
+  };
+}
+
 // For engines without TextDecoder. Overlong forms, surrogates and values past U+10FFFF are refused.
 function decodeStrict(bytes: Uint8Array): string {
   const parts: string[] = [];
