@@ -7,6 +7,7 @@ import { librarySuite } from './bench/library';
 import { scaleSuite } from './bench/scale';
 import { benchSongText } from './bench/songText';
 import { startupSuite } from './bench/startup';
+import { webBackupSuite } from './bench/webBackup';
 import { webCatalogueSuite } from './bench/webCatalogue';
 import { benchDictionary } from './chords/bench';
 
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     startupSuite,
     librarySuite,
     backupSuite,
+    webBackupSuite,
   ];
   // `npm run bench -- backup web` runs only the suites whose names hold one of the words.
   const only = process.argv.slice(2).map((word) => word.toLowerCase());
