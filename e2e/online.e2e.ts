@@ -92,7 +92,7 @@ test('a community song: open, download, download again over the question', async
   await context.close();
 });
 
-test('a shared playlist imports without the song that fails on the server, says so and shows the playlist', async () => {
+test('a shared playlist imports without the song that fails on the server, names it and opens the playlist', async () => {
   const { page, errors, context } = await openApp(browser());
   await step(page, 'online-playlist-import', async () => {
     await passWelcome(page);
@@ -102,10 +102,16 @@ test('a shared playlist imports without the song that fails on the server, says 
     await page.getByTestId('online-playlist-row-4').waitFor();
     await control.setMode('error-status', '/songs/cm-01');
     await page.getByTestId('online-playlist-download').click();
-    await expectAlert(page, fr_fr.info, `${fr_fr.playlist_imported_successfully}\n1 song was left out.`);
+    const named = `${fr_fr.songs_left_out}\n• Tsiky kely (${fr_fr.left_out_not_fetched})`;
+    await expectAlert(page, fr_fr.info, `${fr_fr.playlist_imported_successfully}\n\n${named}`);
+    await page.getByTestId('alert-message').getByText('Tsiky kely', { exact: false }).waitFor({ state: 'visible' });
     await keepScreenshot(page, 'online-playlist-imported');
-    await pressAlert(page, 0);
-    await page.getByTestId('playlist-list').getByText('Hira malaza').waitFor();
+    await pressAlert(page, 1);
+    await page.getByTestId('playlist-view-rows').getByText('Fitiavana tsy miova').waitFor();
+    expect(await page.getByTestId('playlist-view-rows').getByText('Tsiky kely').count()).toBe(0);
+    // The playlist opened over the Library, where the community list was.
+    await back(page);
+    await page.getByTestId('community-playlists-row-0').waitFor();
   });
   expect(errors).toEqual([]);
   await context.close();
@@ -130,6 +136,32 @@ test('a lyrics search hit goes into the editor', async () => {
     await back(page);
     await page.getByTestId('library').waitFor();
     expect(await page.getByTestId('song-edit').count()).toBe(0);
+  });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an artist of the lyrics search, imported from the editor, leaves the typed song in the editor', async () => {
+  const { page, errors, context } = await openApp(browser());
+  await step(page, 'online-import-from-editor', async () => {
+    await passWelcome(page);
+    await page.getByTestId('tab-Library').click();
+    await page.getByTestId('library-pill-songs').click();
+    await page.getByTestId('song-list-add').click();
+    await page.getByTestId('song-edit-text').fill('Ny hirako [C]vaovao');
+    await page.getByTestId('song-edit-search').click();
+    await page.getByTestId('online-search-bar-input').fill('tsiky');
+    await page.getByTestId('online-search-bar-input').press('Enter');
+    await page.getByTestId('online-search-hit-0').getByText('Tsiky Band').click();
+    await page.getByTestId('online-playlist-row-0').waitFor();
+    await page.getByTestId('online-playlist-download').click();
+    await expectAlert(page, fr_fr.info);
+    expect(await page.getByTestId('alert-message').textContent()).toMatch(new RegExp(`^${fr_fr.playlist_imported_successfully}`));
+    await pressAlert(page, 0);
+    await page.getByTestId('song-edit').waitFor();
+    expect(await page.getByTestId('song-edit-text').inputValue()).toBe('Ny hirako [C]vaovao');
+    expect(await page.getByTestId('online-playlist').count()).toBe(0);
+    expect(await page.getByTestId('online-search').count()).toBe(0);
   });
   expect(errors).toEqual([]);
   await context.close();

@@ -45,8 +45,8 @@ const givenTexts: readonly [TranslationKey, string, string][] = [
 ];
 
 describe('translation tables', () => {
-  it('hold the same 113 keys, each with a non-empty text', () => {
-    expect(new Set(sentences).size).toBe(113);
+  it('hold the same 118 keys, each with a non-empty text', () => {
+    expect(new Set(sentences).size).toBe(118);
     for (const code of languages) {
       const table = translations[code];
       expect(Object.keys(table).sort()).toEqual([...sentences].sort());

@@ -114,6 +114,11 @@ export const en_us: Translation = {
   continue_offline: 'Continue without the songs',
   database_open_elsewhere: 'The app is already open in another tab. Close it, then try again.',
   retry: 'Try again',
+  songs_left_out: 'These songs were left out:',
+  left_out_incomplete: 'incomplete on the server',
+  left_out_not_fetched: 'its text could not be downloaded',
+  left_out_empty_text: 'its text is empty',
+  open_playlist: 'Open the playlist',
 };
 
 export default en_us;

@@ -114,6 +114,11 @@ export const fr_fr: Translation = {
   continue_offline: 'Continuer sans les chansons',
   database_open_elsewhere: "L'application est déjà ouverte dans un autre onglet. Fermez-le, puis réessayez.",
   retry: 'Réessayer',
+  songs_left_out: "Ces chansons n'ont pas été importées :",
+  left_out_incomplete: 'incomplète sur le serveur',
+  left_out_not_fetched: "son texte n'a pas pu être téléchargé",
+  left_out_empty_text: 'son texte est vide',
+  open_playlist: 'Ouvrir la playlist',
 };
 
 export default fr_fr;

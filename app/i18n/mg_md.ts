@@ -114,6 +114,11 @@ export const mg_md: Translation = {
   continue_offline: 'Hanohy tsy misy ireo hira',
   database_open_elsewhere: "Efa misokatra amin'ny tabilao hafa ny fampiharana. Hidio izany, dia andramo indray.",
   retry: 'Andramo indray',
+  songs_left_out: 'Ireto hira ireto no tsy tafiditra:',
+  left_out_incomplete: "tsy feno ao amin'ny mpizara",
+  left_out_not_fetched: 'tsy azo nalaina ny lahatsorany',
+  left_out_empty_text: 'foana ny lahatsorany',
+  open_playlist: 'Sokafy ny lisitra',
 };
 
 export default mg_md;

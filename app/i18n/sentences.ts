@@ -113,6 +113,11 @@ export const sentences = [
   'continue_offline',
   'database_open_elsewhere',
   'retry',
+  'songs_left_out',
+  'left_out_incomplete',
+  'left_out_not_fetched',
+  'left_out_empty_text',
+  'open_playlist',
 ] as const;
 
 export type TranslationKey = (typeof sentences)[number];

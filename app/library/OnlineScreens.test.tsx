@@ -1,14 +1,15 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import { closeAppDatabase } from '../database/AppDatabase';
 import { PlaylistService } from '../database/PlaylistService';
 import { openTestDatabase } from '../database/testing';
-import { fr_fr } from '../i18n';
+import { en_us, fr_fr, mg_md } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { isConnected } from '../platform/network';
 import type * as LateServices from '../services/testing/lateServices';
-import { paramsOf, renderOnline } from './testing/renderOnline';
+import { leftOutText } from './OnlinePlaylistContentView';
+import { paramsOf, renderOnline, type OnlineStack } from './testing/renderOnline';
 
 const mockConfig = { ...jest.requireActual<{ AppConfig: object }>('../core/AppConfig').AppConfig, sorivel_url: '', lyrics_url: '' };
 jest.mock('../core/AppConfig', () => ({
@@ -40,31 +41,63 @@ afterEach(() => {
 });
 
 describe('the online playlist screen', () => {
-  const openPlaylist = () =>
-    renderOnline([
-      { name: 'MainTab' },
-      { name: 'OnlineArtistView', params: { path: '/playlists/pl-hira-malaza', title: 'Hira malaza', serviceName: 'Sorivel' } },
-    ]);
+  const PLAYLIST = { name: 'OnlineArtistView', params: { path: '/playlists/pl-hira-malaza', title: 'Hira malaza', serviceName: 'Sorivel' } } as const;
+  const openPlaylist = () => renderOnline([{ name: 'MainTab' }, PLAYLIST]);
   const songsOf = (name: string) => PlaylistService.getByName(name)?.songs.map((song) => song.id) ?? [];
+  const routeNames = (stack: OnlineStack) => stack.state()?.routes.map((route) => route.name);
+  /** The end-of-import message once it shows, and a press on one of its buttons. */
+  const endMessage = async () => {
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith(fr_fr.info, expect.stringContaining(fr_fr.playlist_imported_successfully), expect.any(Array)));
+    const [, message, buttons] = alerts.mock.calls.at(-1) ?? [];
+    expect(buttons?.map((button) => button.text)).toEqual([fr_fr.ok, fr_fr.open_playlist]);
+    return { message, press: (text: string) => act(() => buttons?.find((button) => button.text === text)?.onPress?.()) };
+  };
 
-  test('lists the songs; the download imports them, says so and opens the Library', async () => {
-    const stack = openPlaylist();
+  test.each([
+    ['the editor', 'SongEdit', undefined],
+    ["a playlist's add-songs screen", 'PlaylistAddSongs', { id: 'mine' }],
+  ] as const)('an import from the lyrics search of %s goes back to it, with what was typed there', async (_case, origin, params) => {
+    const stack = renderOnline([{ name: 'MainTab' }, { name: origin, params }, { name: 'OnlineSearch' }, PLAYLIST]);
     await screen.findByText('Tsiky kely');
-    expect(screen.getByText('Tsiky Band | Voahangy')).toBeTruthy();
+    // What the user typed beneath the search, still there after the import.
+    fireEvent.changeText(screen.getByTestId(`stub-${origin}-input`, { includeHiddenElements: true }), 'typed, not saved');
     fireEvent.press(screen.getByTestId('online-playlist-download'));
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith(fr_fr.info, fr_fr.playlist_imported_successfully));
+    const end = await endMessage();
+    expect(end.message).toBe(fr_fr.playlist_imported_successfully);
     expect(songsOf('Hira malaza')).toHaveLength(5);
-    await waitFor(() => expect(stack.state()?.routes.map((route) => route.name)).toEqual(['MainTab']));
-    expect(paramsOf(screen.getByTestId('main-tab-params'))).toEqual({ screen: 'Library', params: { pill: 'playlists' } });
+    end.press(fr_fr.ok);
+    await waitFor(() => expect(routeNames(stack)).toEqual(['MainTab', origin]));
+    expect(screen.getByTestId(`stub-${origin}-input`).props.value).toBe('typed, not saved');
   });
 
-  test('a song whose text fails is named in red; the alert says how many were left out', async () => {
-    openPlaylist();
+  test('from the community list, the message opens the imported playlist over the Library', async () => {
+    const stack = openPlaylist();
+    await screen.findByText('Tsiky kely');
+    fireEvent.press(screen.getByTestId('online-playlist-download'));
+    (await endMessage()).press(fr_fr.open_playlist);
+    await waitFor(() => expect(routeNames(stack)).toEqual(['MainTab', 'PlaylistView']));
+    expect(paramsOf(screen.getByTestId('stub-PlaylistView'))).toEqual({ id: 'pl-hira-malaza', title: 'Hira malaza' });
+  });
+
+  test.each([
+    ['fr_fr', fr_fr],
+    ['mg_md', mg_md],
+  ] as const)('songs left out are named with their reasons, in %s, in the message and in red', async (language, table) => {
+    renderOnline([{ name: 'MainTab' }, PLAYLIST], language);
     await screen.findByText('Tsiky kely');
     server.current.setMode('error-status', '/songs/sv-04');
     fireEvent.press(screen.getByTestId('online-playlist-download'));
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith(fr_fr.info, `${fr_fr.playlist_imported_successfully}\n1 song was left out.`));
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    const named = `${table.songs_left_out}\n• Masoandro maraina (${table.left_out_not_fetched})`;
+    expect(alerts.mock.calls[0]?.slice(0, 2)).toEqual([table.info, `${table.playlist_imported_successfully}\n\n${named}`]);
+    expect(screen.getByTestId('online-playlist-status-error').props.children).toBe(named);
     expect(songsOf('Hira malaza')).toEqual(['sv-01', 'sv-11', 'cm-01', 'sv-06']);
+  });
+
+  test('a long list of left-out songs names the first ten and counts the rest', () => {
+    const skipped = Array.from({ length: 12 }, (_, at) => ({ name: `Song ${at + 1}`, reason: 'incomplete' as const }));
+    const lines = leftOutText((key) => en_us[key], skipped).split('\n');
+    expect(lines).toEqual([en_us.songs_left_out, ...skipped.slice(0, 10).map(({ name }) => `• ${name} (${en_us.left_out_incomplete})`), '… (+2)']);
   });
 
   test('a failed list request shows its error and creates nothing', async () => {

@@ -1,5 +1,5 @@
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
-import { closeAppDatabase } from '../database/AppDatabase';
+import { closeAppDatabase, getAppDatabase } from '../database/AppDatabase';
 import { ArtistService } from '../database/ArtistService';
 import { PlaylistService } from '../database/PlaylistService';
 import { SongService } from '../database/SongService';
@@ -94,9 +94,9 @@ test('bad items and a song whose text fails are named and left out; the rest is 
     kind: 'imported',
     added: 2,
     skipped: [
-      expect.stringMatching(/^".+" was left out: it has no artist$/),
-      expect.stringMatching(/^".+" was left out: it has no id$/),
-      expect.stringMatching(/^".+" was left out: it has no valid date$/),
+      { name: 'Fitiavana tsy miova', reason: 'incomplete' },
+      { name: 'Masoandro maraina', reason: 'incomplete' },
+      { name: "Hira ho an'i Neny", reason: 'incomplete' },
     ],
   });
   expect(songsOf('Hira malaza')).toEqual(['cm-01', 'sv-06']);
@@ -104,7 +104,7 @@ test('bad items and a song whose text fails are named and left out; the rest is 
   server.current.setMode('error-status', '/songs/sv-04');
   const partial = await importOnlinePlaylist('Hira malaza', PATH);
   expect(partial).toMatchObject({ kind: 'imported', added: 2 });
-  expect(partial.kind === 'imported' && partial.skipped).toEqual([expect.stringMatching(/its text could not be fetched$/)]);
+  expect(partial.kind === 'imported' && partial.skipped).toEqual([{ name: 'Masoandro maraina', reason: 'not_fetched' }]);
   expect(songsOf('Hira malaza')).toEqual(['cm-01', 'sv-06', 'sv-01', 'sv-11']);
   expect(ArtistService.getByName('')).toBeNull();
 });
@@ -129,4 +129,22 @@ test('a second import of the playlist while one runs is refused; each song is st
   expect(second).toEqual({ kind: 'busy' });
   expect(songsOf('Hira malaza')).toEqual(SERVER_ORDER);
   await expect(importOnlinePlaylist('Hira malaza', PATH)).resolves.toMatchObject({ kind: 'imported', added: 0 });
+});
+
+test.each([
+  ['a slice a song: the screen gets a turn between songs', 0, 4, 5],
+  ['one long slice: the screens read the store once for the five appends', 60_000, 0, 1],
+])('%s', async (_case, sliceMs, pauses, notices) => {
+  await importOnlinePlaylist('Hira malaza', PATH);
+  const pause = jest.fn(() => Promise.resolve());
+  const progress: number[] = [];
+  let told = 0;
+  const unsubscribe = getAppDatabase().subscribe(() => (told += 1));
+  // The songs are local now: nothing is fetched, so only the slices give the thread back.
+  const outcome = await importOnlinePlaylist('Copy', PATH, { pause, sliceMs, onProgress: (done) => progress.push(done) });
+  unsubscribe();
+  expect(outcome).toMatchObject({ kind: 'imported', added: 5 });
+  expect(pause).toHaveBeenCalledTimes(pauses);
+  expect(told).toBe(notices + 1);
+  expect(progress.at(-1)).toBe(5);
 });

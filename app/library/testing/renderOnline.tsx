@@ -1,11 +1,12 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { testTheme } from '../../components/testing/renderWithTheme';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { LanguageProvider } from '../../i18n';
+import { LanguageContext, translations, type LanguageCode } from '../../i18n';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { CommunityTab } from '../CommunityTab';
 import { OnlinePlaylistContentView } from '../OnlinePlaylistContentView';
@@ -14,10 +15,17 @@ import { OnlineTabListView } from '../OnlineTabListView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type StubRoute = 'SongPreview' | 'SongEdit';
+type StubRoute = 'SongPreview' | 'SongEdit' | 'PlaylistAddSongs' | 'PlaylistView';
 
+/** Shows its params, and holds a typed text as long as the screen stays mounted. */
 function Stub({ route }: NativeStackScreenProps<RootStackParamList, StubRoute>) {
-  return <Text testID={`stub-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+  const [typed, setTyped] = useState('');
+  return (
+    <>
+      <Text testID={`stub-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>
+      <TextInput testID={`stub-${route.name}-input`} value={typed} onChangeText={setTyped} />
+    </>
+  );
 }
 
 /** The community panel stands in the first route, as the Library draws it under its pill. */
@@ -34,12 +42,14 @@ export interface OnlineStack {
   state: () => NavigationState | undefined;
 }
 
-/** The online screens on one stack; the preview and the editor are stubs that show their params. */
-export function renderOnline(routes: PartialState<NavigationState>['routes'] = [{ name: 'MainTab' }]): OnlineStack {
+/** The online screens on one stack; the screens they lead to or come from are stubs that show their params. */
+export function renderOnline(routes: PartialState<NavigationState>['routes'] = [{ name: 'MainTab' }], language: LanguageCode = 'fr_fr'): OnlineStack {
   let state: NavigationState | undefined;
   const theme = { currentTheme: testTheme, setCurrentTheme: () => {} };
+  const translation = translations[language];
+  const words = { language, translation, changeLanguage: () => {}, t: (key: keyof typeof translation) => translation[key] };
   render(
-    <LanguageProvider>
+    <LanguageContext.Provider value={words}>
       <ThemeContext.Provider value={theme}>
         <NavigationContainer initialState={{ routes, index: routes.length - 1 }} onStateChange={(next) => (state = next)}>
           <Stack.Navigator>
@@ -49,10 +59,12 @@ export function renderOnline(routes: PartialState<NavigationState>['routes'] = [
             <Stack.Screen name="OnlineTabListView" component={OnlineTabListView} />
             <Stack.Screen name="SongPreview" component={Stub} />
             <Stack.Screen name="SongEdit" component={Stub} />
+            <Stack.Screen name="PlaylistAddSongs" component={Stub} />
+            <Stack.Screen name="PlaylistView" component={Stub} />
           </Stack.Navigator>
         </NavigationContainer>
       </ThemeContext.Provider>
-    </LanguageProvider>,
+    </LanguageContext.Provider>,
   );
   return { state: () => state };
 }
