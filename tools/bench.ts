@@ -4,6 +4,7 @@ import { catalogueSuite } from './bench/catalogue';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
 import { librarySuite } from './bench/library';
+import { onlineImportSuite } from './bench/onlineImport';
 import { scaleSuite } from './bench/scale';
 import { benchSongText } from './bench/songText';
 import { startupSuite } from './bench/startup';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     benchDictionary,
     startupSuite,
     librarySuite,
+    onlineImportSuite,
     backupSuite,
     webBackupSuite,
   ];
