@@ -132,19 +132,20 @@ test('a second import of the playlist while one runs is refused; each song is st
 });
 
 test.each([
-  ['a slice a song: the screen gets a turn between songs', 0, 4, 5],
-  ['one long slice: the screens read the store once for the five appends', 60_000, 0, 1],
-])('%s', async (_case, sliceMs, pauses, notices) => {
+  ['a batch a song: the screen gets a turn between songs', 1, 4, 5],
+  ['one batch: one transaction, and the screens read the store once for the five appends', 50, 0, 1],
+])('%s', async (_case, batchSize, pauses, notices) => {
   await importOnlinePlaylist('Hira malaza', PATH);
   const pause = jest.fn(() => Promise.resolve());
   const progress: number[] = [];
   let told = 0;
   const unsubscribe = getAppDatabase().subscribe(() => (told += 1));
-  // The songs are local now: nothing is fetched, so only the slices give the thread back.
-  const outcome = await importOnlinePlaylist('Copy', PATH, { pause, sliceMs, onProgress: (done) => progress.push(done) });
+  const outcome = await importOnlinePlaylist('Copy', PATH, { pause, batchSize, onProgress: (done) => progress.push(done) });
   unsubscribe();
   expect(outcome).toMatchObject({ kind: 'imported', added: 5 });
+  expect(songsOf('Copy')).toEqual(SERVER_ORDER);
   expect(pause).toHaveBeenCalledTimes(pauses);
+  // The playlist's own create is a write of its own.
   expect(told).toBe(notices + 1);
   expect(progress.at(-1)).toBe(5);
 });

@@ -1,10 +1,11 @@
 import { nextTask } from '../core/nextTask';
 import { uuidv4 } from '../core/uuid';
 import { getAppDatabase } from '../database/AppDatabase';
-import { ArtistService } from '../database/ArtistService';
+import { toStoredDate } from '../database/dates';
 import { PlaylistService } from '../database/PlaylistService';
-import type { Playlist, Song } from '../database/records';
-import { SongService } from '../database/SongService';
+import { where } from '../database/query';
+import type { Artist, Playlist, Song } from '../database/records';
+import { paddedList } from '../database/statementLengths';
 import { Service } from '../services/Service';
 import type { OnlineItem } from '../services/wire';
 import { stripHeaderDirectives } from '../song/stripHeaderDirectives';
@@ -26,18 +27,22 @@ export type ImportOutcome =
   | { kind: 'busy' };
 
 export interface ImportOptions {
-  /** Told as the import goes on: songs of the list done, of songs listed. */
+  /** Told after every batch: songs of the list done, of songs listed. */
   onProgress?: (done: number, listed: number) => void;
-  /** Gives the screen back between slices of the work. */
+  /** Gives the screen back between batches. */
   pause?: () => Promise<void>;
   /** The song-server client; a new one by default. */
   service?: Service;
-  /** How long a slice may hold the thread; a slice takes at least one song. */
-  sliceMs?: number;
+  /** Songs of a batch: each batch is read in one query and written in one transaction. */
+  batchSize?: number;
 }
 
-// Well under the 100 ms after which a page counts as not answering.
-const SLICE_MS = 40;
+const BATCH = 250;
+// A browser sends at most six requests to one server at a time.
+const FETCHES_AT_ONCE = 6;
+const READ_AT_ONCE = 500;
+
+type Fetchable = OnlineItem & { id: string; lyrics_chords: string; updated_at: string };
 
 /** The playlist id of a server path: its third part, as in "/playlists/abc/songs". */
 export function playlistIdOf(path: string): string | undefined {
@@ -52,7 +57,7 @@ function itemName(item: OnlineItem, at: number): string {
 }
 
 /** Whether a song the device lacks can be stored as it comes. */
-function complete(item: OnlineItem): item is OnlineItem & { id: string; lyrics_chords: string; updated_at: string } {
+function complete(item: OnlineItem): item is Fetchable {
   return Boolean(item.id && item.title && item.artist_name && item.lyrics_chords && item.updated_at && !Number.isNaN(new Date(item.updated_at).getTime()));
 }
 
@@ -64,69 +69,131 @@ function targetPlaylist(title: string, id: string | undefined): Playlist {
   return PlaylistService.create(title, free ? id : uuidv4());
 }
 
+const anyOf = (path: string, values: readonly string[]) => where.or(...paddedList(values).map((value) => where.eq(path, value)));
+
+/**
+ * Starts fetching the texts of `items`, in order, a few requests at a time; each promise gives
+ * the text, or none for a text that did not come.
+ */
+function fetchTexts(service: Service, items: readonly Fetchable[]): Map<string, Promise<string | undefined>> {
+  const texts = new Map<string, Promise<string | undefined>>();
+  const starts: (() => void)[] = [];
+  for (const item of items) {
+    texts.set(item.id, new Promise((done) => starts.push(() => done(service.execQuerySong(item.lyrics_chords)))));
+  }
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < items.length) {
+      const at = next++;
+      starts[at]?.();
+      await texts.get((items[at] as Fetchable).id);
+    }
+  };
+  for (let i = 0; i < Math.min(FETCHES_AT_ONCE, items.length); i += 1) void worker();
+  return texts;
+}
+
+/** The stored songs among `ids`, read a few hundred at a time. */
+function storedSongs(ids: readonly string[]): Map<string, Song> {
+  const found = new Map<string, Song>();
+  const db = getAppDatabase();
+  for (let at = 0; at < ids.length; at += READ_AT_ONCE) {
+    for (const song of db.objects<Song>('Song').filtered(anyOf('id', ids.slice(at, at + READ_AT_ONCE)))) found.set(song.id, song);
+  }
+  return found;
+}
+
 /**
  * Imports the online list under `path` as the local playlist `title`: songs the device lacks are
- * fetched and stored, and every song the playlist lacks is appended. A failed list request throws
- * before anything is made; a bad item is skipped and named in `skipped`. The work runs in slices,
- * the screen given back between them, and the screens read the store again once a slice, not once
- * a song.
+ * fetched and stored, and every song the playlist lacks is appended, in list order. A failed list
+ * request throws before anything is made; a bad item is skipped and named in `skipped`.
+ *
+ * The local songs of the list are read in a few queries, the missing texts asked for a few at a
+ * time from the start, and the list written in batches: a batch's songs, artists and appends in
+ * one transaction, with the screen given back between batches. An import that ends early keeps
+ * the batches written.
  */
 export async function importOnlinePlaylist(title: string, path: string, options: ImportOptions = {}): Promise<ImportOutcome> {
   if (running.has(title)) return { kind: 'busy' };
   running.add(title);
   try {
-    const { onProgress, pause = nextTask, service = new Service(), sliceMs = SLICE_MS } = options;
+    const { onProgress, pause = nextTask, service = new Service(), batchSize = BATCH } = options;
     const result = await service.execQueryResult(path);
     if (!result.ok) throw result.error;
     if (!result.items) return { kind: 'no-list' };
     const items = result.items;
+    const db = getAppDatabase();
     const playlist = targetPlaylist(title, playlistIdOf(path));
+    const inPlaylist = new Set(playlist.songs.map((song) => song.id));
+    const artists = new Map<string, Artist>();
     const skipped: LeftOut[] = [];
     let added = 0;
 
-    const append = (song: Song) => {
-      if (PlaylistService.hasSong(playlist, song)) return;
-      PlaylistService.addSong(playlist, song);
-      added += 1;
-    };
-    /** A song the device lacks, stored from its fetched text; null when the song service refuses it. */
-    const store = (item: OnlineItem & { id: string; updated_at: string }, text: string): Song | null => {
-      // Another import may have stored it while this one waited.
-      const stored = SongService.getById(item.id);
-      if (stored) return stored;
-      const artist = ArtistService.getByName(item.artist_name) ?? ArtistService.create(item.artist_name);
-      return SongService.create(artist, item.title, item.user, stripHeaderDirectives(text), item.premium, item.id, item.youtube, item.updated_at);
-    };
+    // The texts the device lacks are asked for at once, and come in while the batches are written.
+    const local = storedSongs([...new Set(items.flatMap((item) => (item.id ? [item.id] : [])))]);
+    const wanted = new Map<string, Fetchable>();
+    for (const item of items) if (complete(item) && !local.has(item.id) && !wanted.has(item.id)) wanted.set(item.id, item);
+    const fetching = fetchTexts(service, [...wanted.values()]);
 
-    let at = 0;
-    while (at < items.length) {
-      const started = Date.now();
-      let toFetch: { item: OnlineItem & { id: string; lyrics_chords: string; updated_at: string }; name: string } | undefined;
-      getAppDatabase().holdingNotifications(() => {
-        do {
-          const item = items[at] as OnlineItem;
-          const name = itemName(item, at);
-          at += 1;
-          const song = item.id ? SongService.getById(item.id) : null;
-          if (song) append(song);
-          else if (!complete(item)) skipped.push({ name, reason: 'incomplete' });
-          else toFetch = { item, name };
-        } while (at < items.length && !toFetch && Date.now() - started < sliceMs);
-      });
-      if (toFetch) {
-        const { item, name } = toFetch;
-        const text = await service.execQuerySong(item.lyrics_chords);
-        if (text === undefined) {
-          skipped.push({ name, reason: 'not_fetched' });
-        } else {
-          const song = store(item, text);
-          if (song) append(song);
-          else skipped.push({ name, reason: 'empty_text' });
+    for (let start = 0; start < items.length; start += batchSize) {
+      const batch = items.slice(start, start + batchSize);
+      const mine = [...new Set(batch.flatMap((item) => (item.id && fetching.has(item.id) && !local.has(item.id) ? [item.id] : [])))];
+      const texts = new Map<string, string | undefined>();
+      for (const id of mine) texts.set(id, await fetching.get(id));
+      // Another import may have stored some of them while this one waited.
+      for (const [id, song] of storedSongs(mine)) local.set(id, song);
+      const names = [...new Set(mine.map((id) => (wanted.get(id) as Fetchable).artist_name))].filter((name) => !artists.has(name));
+      if (names.length) for (const artist of db.objects<Artist>('Artist').filtered(anyOf('name', names))) artists.set(artist.name, artist);
+
+      // In list order: a stored song, or the values of a new one.
+      const plan: (Song | string)[] = [];
+      const newSongs = new Map<string, { artistName: string; values: Record<string, unknown> }>();
+      const newArtists = new Map<string, Record<string, unknown>>();
+      for (const [at, item] of batch.entries()) {
+        const name = itemName(item, start + at);
+        const song = item.id ? local.get(item.id) : undefined;
+        if (song) plan.push(song);
+        else if (!complete(item)) skipped.push({ name, reason: 'incomplete' });
+        else if (newSongs.has(item.id)) plan.push(item.id);
+        else {
+          const text = texts.get(item.id);
+          if (text === undefined) {
+            skipped.push({ name, reason: 'not_fetched' });
+            continue;
+          }
+          // As a song made one at a time would: its artist is found or made before its text is looked at.
+          if (!artists.has(item.artist_name) && !newArtists.has(item.artist_name)) {
+            newArtists.set(item.artist_name, { id: uuidv4(), name: item.artist_name, updated_at: new Date() });
+          }
+          const content = stripHeaderDirectives(text);
+          if (!content) {
+            skipped.push({ name, reason: 'empty_text' });
+            continue;
+          }
+          const when = toStoredDate(item.updated_at);
+          const values = { id: item.id, title: item.title, content, updated_at: when, created_at: when, lyricist: item.user ?? '', premium: item.premium ?? false, youtube: item.youtube ?? '' };
+          newSongs.set(item.id, { artistName: item.artist_name, values });
+          plan.push(item.id);
         }
-      } else if (at < items.length) {
-        await pause();
       }
-      onProgress?.(at, items.length);
+      // One transaction for the batch, in few statements: on web each one crosses to the SQLite worker.
+      const appends = plan.filter((entry) => !inPlaylist.has(typeof entry === 'string' ? entry : entry.id));
+      if (appends.length || newArtists.size) await db.writeAsync(() => {
+        for (const artist of db.createMany<Artist>('Artist', [...newArtists.values()])) artists.set(artist.name, artist);
+        const made = db.createMany<Song>('Song', [...newSongs.values()].map(({ artistName, values }) => ({ ...values, artist: artists.get(artistName) })));
+        for (const song of made) local.set(song.id, song);
+        const appended: Song[] = [];
+        for (const entry of plan) {
+          const song = typeof entry === 'string' ? (local.get(entry) as Song) : entry;
+          if (inPlaylist.has(song.id)) continue;
+          inPlaylist.add(song.id);
+          appended.push(song);
+        }
+        if (appended.length) playlist.songs.push(...appended);
+        added += appended.length;
+      });
+      onProgress?.(Math.min(start + batchSize, items.length), items.length);
+      if (start + batchSize < items.length) await pause();
     }
     return { kind: 'imported', playlist, added, skipped };
   } finally {
