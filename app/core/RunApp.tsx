@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
+import { buildChordDictionaryWhenIdle } from '../chords/buildChordDictionaryWhenIdle';
+import { ChordPanelWarmUp } from '../chords/ChordPanelWarmUp';
 import { DatabaseService } from '../database/DatabaseService';
 import { useLive } from '../database/useLive';
 import { LanguageProvider } from '../i18n';
@@ -43,6 +45,9 @@ export function RunApp() {
     return () => clearTimeout(timer);
   }, []);
 
+  const [tableBuilt, setTableBuilt] = useState(false);
+  const buildChordTable = useCallback(() => buildChordDictionaryWhenIdle(() => setTableBuilt(true)), []);
+
   const closeWelcome = useCallback(() => {
     DatabaseService.setFirstUse(false);
     setWelcomeOpen(false);
@@ -55,10 +60,12 @@ export function RunApp() {
         <LoadLanguage />
         <WelcomeAndUpdate isOpen={welcomeOpen} onDismiss={closeWelcome} onSuccess={closeWelcome} />
         {!firstUse && (
-          <NavigationContainer>
+          // Ready once the first screen, Home, is drawn: the chord table is built after it.
+          <NavigationContainer onReady={buildChordTable}>
             <AppNavigation />
           </NavigationContainer>
         )}
+        {tableBuilt && <ChordPanelWarmUp />}
         <AlertHost />
       </LanguageProvider>
     </ThemeProvider>

@@ -9,11 +9,21 @@ import type { BenchResult } from '../bench';
 import { buildWeb } from '../buildWeb';
 import { DICTIONARY_DIR } from '../chords/build';
 import { serveStatic } from '../serve';
+import { songServerControl } from '../song-server/control';
 import { startSongServer } from '../song-server/startSongServer';
 import { median } from './timing';
 
 const ROUNDS = 7;
-const HOME_DRAWN = `document.querySelector('[data-testid="home"]') !== null`;
+// A real catalogue's size, against the sample catalogue's few songs.
+const LARGE = 20_000;
+// A mid-range phone runs script about this much slower than the machine that runs the bench.
+const CPU_SLOWDOWN = 4;
+const HOME_READY = `document.querySelector('[data-testid="home-recommendations-card-9-title"]') !== null`;
+const TABLE_BUILT = `performance.getEntriesByName('chord dictionary built').length > 0`;
+// A song of the sample catalogue, on Home's house premium row, and one of its chords.
+const SONG = 'Rivotra avy any atsimo';
+const CHORD = 'A(#11)';
+const PANEL_DRAWN = `document.querySelector('[data-testid="chord-tab"] [data-testid="chord-tile-0"] [data-testid="chord-chart"]') !== null`;
 const EMPTY_BLOCK = JSON.stringify({ keys: [], shapes: [], fingerLists: [], voicings: [], lists: [], entries: [] });
 
 /** The JSON texts of the committed block modules. */
@@ -47,29 +57,62 @@ function withoutTable(jsDir: string, bundle: string): number {
   return share;
 }
 
-/** A page past the first-use welcome (the sample catalogue downloaded), on Home. */
+/** A page past the first-use welcome (the catalogue downloaded), on Home, its script slowed down. */
 async function enteredApp(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('welcome-button').click();
-  await page.getByTestId('welcome-status').filter({ hasText: 'Réussi' }).waitFor();
+  await page.getByTestId('welcome-status').filter({ hasText: 'Réussi' }).waitFor({ timeout: 300_000 });
   await page.getByTestId('welcome-button').click();
-  await page.waitForFunction(HOME_DRAWN, undefined, { polling: 'raf', timeout: 60_000 });
+  await page.waitForFunction(HOME_READY, undefined, { polling: 'raf', timeout: 60_000 });
+  // The setting lasts through reloads of the page.
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
 }
 
-/** A start of the app: the page loaded again, to its first drawn Home. */
-async function firstHome(page: Page): Promise<number> {
-  const began = performance.now();
-  await page.reload();
-  await page.waitForFunction(HOME_DRAWN, undefined, { polling: 'raf', timeout: 60_000 });
-  return performance.now() - began;
+/** Milliseconds from the page's start to the first frame at which `condition` holds. */
+async function pageTimeOf(page: Page, condition: string): Promise<number> {
+  const at = await page.waitForFunction(`(${condition}) ? performance.now() : 0`, undefined, { polling: 'raf', timeout: 60_000 });
+  return Number(await at.jsonValue());
+}
+
+/** A start of the app: the page loaded again, to Home drawn with its lists. */
+async function reloadToHome(page: Page): Promise<number> {
+  await page.reload({ waitUntil: 'commit' });
+  return pageTimeOf(page, HOME_READY);
+}
+
+/** From the press on the chord to the first frame that shows the panel's first diagram. */
+async function openChordPanel(page: Page): Promise<number> {
+  await page.evaluate(`window.__pressedAt = 0; document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, { capture: true, once: true });`);
+  await page.getByTestId('song-lines').getByText(CHORD, { exact: true }).first().click();
+  const drawn = await pageTimeOf(page, PANEL_DRAWN);
+  const pressed = Number(await page.evaluate('window.__pressedAt'));
+  if (!pressed) throw new Error('startup bench: the press on the chord was not seen');
+  return drawn - pressed;
+}
+
+/** After a start and the idle build of the chord table: the first chord panel and a second one. */
+async function twoChordPanels(page: Page): Promise<[number, number]> {
+  await reloadToHome(page);
+  await page.waitForFunction(TABLE_BUILT, undefined, { timeout: 60_000 });
+  await page.getByTestId('home-section-premium').getByText(SONG, { exact: true }).first().click();
+  await page.getByTestId('song-view').getByText(SONG, { exact: true }).waitFor();
+  const first = await openChordPanel(page);
+  await page.getByTestId('chord-tab-close').click();
+  await page.getByTestId('chord-tab').waitFor({ state: 'detached' });
+  const second = await openChordPanel(page);
+  return [first, second];
 }
 
 /**
- * The web app's start in Chromium to its first drawn Home: the exported build against the same
- * build with an empty chord dictionary, each in a browser context past the welcome, taken in turns.
+ * The web app's start in Chromium at four times slower script, to Home drawn with its lists:
+ * at 20,000 songs against the sample catalogue, and with the chord table's idle build against
+ * the same build with an empty table; then, once the idle build has run, the first chord panel
+ * of a start against a second one. Each page is past the welcome in a context of its own, and
+ * the pages are taken in turns.
  */
 export async function startupSuite(): Promise<BenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'sorivel-startup-bench-'));
@@ -99,20 +142,38 @@ export async function startupSuite(): Promise<BenchResult[]> {
     }
     const [fullUrl, emptyUrl] = urls as [string, string];
     browser = await launchBrowser();
-    const withTable = await enteredApp(browser, fullUrl);
-    const withoutIt = await enteredApp(browser, emptyUrl);
-    await firstHome(withTable.page);
-    await firstHome(withoutIt.page);
-    const fullMs: number[] = [];
-    const bareMs: number[] = [];
+    const sample = await enteredApp(browser, fullUrl);
+    const emptyTable = await enteredApp(browser, emptyUrl);
+    await songServerControl(songs.url).addLargeCatalogue(LARGE);
+    const large = await enteredApp(browser, fullUrl);
+    const stored = Number(await large.page.evaluate(`globalThis.__sorivelDatabase.get('SELECT COUNT(*) AS n FROM "Song"').n`));
+    if (stored < LARGE) throw new Error(`startup bench: the large catalogue holds ${stored} songs`);
+
+    const pages = { sample, emptyTable, large };
+    const times: Record<keyof typeof pages, number[]> = { sample: [], emptyTable: [], large: [] };
+    const order = Object.keys(pages) as (keyof typeof pages)[];
+    for (const name of order) await reloadToHome(pages[name].page);
     for (let round = 0; round < ROUNDS; round += 1) {
-      const [a, b] = round % 2 ? [withoutIt, withTable] : [withTable, withoutIt];
-      const first = await firstHome(a.page);
-      const second = await firstHome(b.page);
-      (a === withTable ? fullMs : bareMs).push(first);
-      (a === withTable ? bareMs : fullMs).push(second);
+      // Each round starts with another page, so that drift of the machine hits all three.
+      for (let i = 0; i < order.length; i += 1) {
+        const name = order[(round + i) % order.length] as keyof typeof pages;
+        times[name].push(await reloadToHome(pages[name].page));
+      }
     }
-    return [{ name: 'web: first Home, full dictionary vs empty table (goal <= 1.2)', ours: median(fullMs), baseline: median(bareMs) }];
+
+    const firstPanels: number[] = [];
+    const secondPanels: number[] = [];
+    await twoChordPanels(sample.page);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const [first, second] = await twoChordPanels(sample.page);
+      firstPanels.push(first);
+      secondPanels.push(second);
+    }
+    return [
+      { name: `web ${CPU_SLOWDOWN}x CPU: reload to Home, ${LARGE.toLocaleString('en')} songs vs sample (goal <= 1.2)`, ours: median(times.large), baseline: median(times.sample) },
+      { name: `web ${CPU_SLOWDOWN}x CPU: Home ready, idle chord table build vs empty table (goal <= 1.05)`, ours: median(times.sample), baseline: median(times.emptyTable) },
+      { name: `web ${CPU_SLOWDOWN}x CPU: first chord panel vs a second, table built at idle (goal <= 1.3)`, ours: median(firstPanels), baseline: median(secondPanels) },
+    ];
   } finally {
     await browser?.close();
     for (const server of servers) await new Promise((done) => server.close(done));

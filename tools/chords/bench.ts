@@ -34,7 +34,9 @@ type Modules = Record<string, string>;
 
 /** The table's builder and the constants it reads. */
 function loaderModules(): Modules {
-  return { './index': transpile(readFileSync(join(DICTIONARY_DIR, 'index.ts'), 'utf8')), './types': transpile(readFileSync(join(DICTIONARY_DIR, 'types.ts'), 'utf8')) };
+  const modules: Modules = {};
+  for (const name of ['index', 'tableBuild', 'types']) modules[`./${name}`] = transpile(readFileSync(join(DICTIONARY_DIR, `${name}.ts`), 'utf8'));
+  return modules;
 }
 
 function committedModules(): Modules {
@@ -56,8 +58,9 @@ function modulesOf(blocks: readonly EmittedBlock[]): Modules {
 
 /** The JSON texts that the block modules export. */
 function blockTexts(modules: Modules): string[] {
+  const loaders = loaderModules();
   return Object.entries(modules)
-    .filter(([name]) => !(name in loaderModules()) && name !== './blocks')
+    .filter(([name]) => !(name in loaders) && name !== './blocks')
     .map(([, code]) => new Function('exports', `${code}; return exports;`)({}) as Record<string, unknown>)
     .flatMap((e) => Object.values(e).filter((v): v is string => typeof v === 'string'));
 }
@@ -147,10 +150,11 @@ function benchLoad(label: string, modules: Modules, table: ChordDictionaryTable)
   const voicings = Object.values(table).reduce((n, e) => n + e.length, 0);
   const size = `${entries.toLocaleString('en')} entries, ${voicings.toLocaleString('en')} voicings`;
   const kb = (text: string): string => `${(text.length / 1024).toFixed(0)} KB`;
+  // Informational: the app builds the table at idle after its first screen, off the user's path.
   return [
-    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of the table, ${kb(full)}; ${size})`, ours: median(loads), baseline: median(parses) },
-    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of the plain shared form, ${kb(shared)})`, ours: median(loads), baseline: median(sharedParses) },
-    { name: `chord dictionary ${label}: fresh load (vs JSON.parse of the modules' own texts, ${kb(held)})`, ours: median(loads), baseline: median(heldParses) },
+    { name: `chord dictionary ${label}: fresh load, informational (vs JSON.parse of the table, ${kb(full)}; ${size})`, ours: median(loads), baseline: median(parses) },
+    { name: `chord dictionary ${label}: fresh load, informational (vs JSON.parse of the plain shared form, ${kb(shared)})`, ours: median(loads), baseline: median(sharedParses) },
+    { name: `chord dictionary ${label}: fresh load, informational (vs JSON.parse of the modules' own texts, ${kb(held)})`, ours: median(loads), baseline: median(heldParses) },
   ];
 }
 
@@ -266,8 +270,9 @@ function bundleLine(modules: Modules): string | undefined {
   if (!bundle) return undefined;
   const text = readFileSync(join(dir, bundle), 'utf8');
   let size = 0;
+  const loaders = loaderModules();
   for (const [name, code] of Object.entries(modules)) {
-    if (name === './index' || name === './types' || name === './blocks') continue;
+    if (name in loaders || name === './blocks') continue;
     const json = /'(\{"keys".*)';/s.exec(code)?.[1];
     // The bundler writes "°" as an escape; the texts' first twenty characters have none.
     const at = json ? text.indexOf(json.slice(0, 20)) : -1;

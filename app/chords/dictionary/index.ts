@@ -1,65 +1,10 @@
-import { blocks } from './blocks';
-import { type ChordDictionaryTable, type ChordEntry, type ChordShape, type ChordVoicing, type FingerCell, type FingerList, HIGHEST_STORED_FRET, type StoredBlock } from './types';
-
-const NO_FINGERINGS: readonly FingerList[] = Object.freeze([]);
-
-/** Stored cell codes to text cells: 0 muted, else the fret plus one. */
-const C = ['x', ...Array.from({ length: HIGHEST_STORED_FRET + 1 }, (_, f) => String(f))] as ChordShape[number][];
-/** Stored finger codes: 0 none given, else the finger plus one. */
-const F: readonly FingerCell[] = [null, '0', '1', '2', '3', '4'];
+import { tableBuild } from './tableBuild';
+import type { ChordDictionaryTable } from './types';
 
 /**
- * Builds the table from the block modules. Equal shapes, finger lists and voicings are one
- * frozen object each; every key still gets an entry of its own. The loops run once, cold, so
- * they allocate only what the table keeps and copy lists with `slice`.
+ * Exact, case-sensitive chord names to their shapes, read-only all the way down. The app reads
+ * most of the blocks at idle after its first screen shows; whatever is left is read here.
  */
-function buildTable(): ChordDictionaryTable {
-  const shapes: ChordShape[] = [];
-  const fingerLists: FingerList[] = [];
-  const voicings: ChordVoicing[] = [];
-  const lists: ChordVoicing[][] = [];
-  // No prototype: a name such as "constructor" finds nothing.
-  const table = Object.create(null) as Record<string, ChordEntry>;
-  for (const text of blocks) {
-    const block = JSON.parse(text) as StoredBlock;
-    const s = block.shapes;
-    // Written out rather than called: the loop runs once, in the interpreter, where calls cost.
-    for (let i = 0; i < s.length; i += 6) {
-      shapes.push(Object.freeze([C[s[i] as number], C[s[i + 1] as number], C[s[i + 2] as number], C[s[i + 3] as number], C[s[i + 4] as number], C[s[i + 5] as number]] as ChordShape));
-    }
-    const f = block.fingerLists;
-    for (let i = 0; i < f.length; i += 6) {
-      fingerLists.push(Object.freeze([F[f[i] as number], F[f[i + 1] as number], F[f[i + 2] as number], F[f[i + 3] as number], F[f[i + 4] as number], F[f[i + 5] as number]] as FingerList));
-    }
-    const v = block.voicings;
-    for (let i = 0; i < v.length; ) {
-      const positions = shapes[v[i] as number] as ChordShape;
-      const n = v[i + 1] as number;
-      let fingerings = NO_FINGERINGS;
-      if (n > 0) {
-        const own: FingerList[] = [];
-        for (let j = i + 2; j < i + 2 + n; j += 1) own.push(fingerLists[v[j] as number] as FingerList);
-        fingerings = Object.freeze(own);
-      }
-      voicings.push(Object.freeze({ positions, fingerings }));
-      i += 2 + n;
-    }
-    const l = block.lists;
-    for (let i = 0; i < l.length; ) {
-      const n = l[i] as number;
-      // The slice of numbers becomes the list in place.
-      const list = l.slice(i + 1, i + 1 + n) as unknown as ChordVoicing[];
-      for (let j = 0; j < n; j += 1) list[j] = voicings[list[j] as unknown as number] as ChordVoicing;
-      lists.push(list);
-      i += 1 + n;
-    }
-    const { keys, entries } = block;
-    for (let i = 0; i < keys.length; i += 1) table[keys[i] as string] = Object.freeze((lists[entries[i] as number] as ChordVoicing[]).slice());
-  }
-  return Object.freeze(table);
-}
-
-/** Exact, case-sensitive chord names to their shapes, read-only all the way down. */
-const ChordDictionary: ChordDictionaryTable = buildTable();
+const ChordDictionary: ChordDictionaryTable = tableBuild.finish();
 
 export default ChordDictionary;
