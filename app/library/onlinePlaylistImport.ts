@@ -3,9 +3,8 @@ import { uuidv4 } from '../core/uuid';
 import { getAppDatabase } from '../database/AppDatabase';
 import { toStoredDate } from '../database/dates';
 import { PlaylistService } from '../database/PlaylistService';
-import { where } from '../database/query';
 import type { Artist, Playlist, Song } from '../database/records';
-import { paddedList } from '../database/statementLengths';
+import { anyOf } from '../services/batches';
 import { Service } from '../services/Service';
 import type { OnlineItem } from '../services/wire';
 import { stripHeaderDirectives } from '../song/stripHeaderDirectives';
@@ -68,8 +67,6 @@ function targetPlaylist(title: string, id: string | undefined): Playlist {
   const free = id !== undefined && PlaylistService.getById(id) === null;
   return PlaylistService.create(title, free ? id : uuidv4());
 }
-
-const anyOf = (path: string, values: readonly string[]) => where.or(...paddedList(values).map((value) => where.eq(path, value)));
 
 /**
  * Starts fetching the texts of `items`, in order, a few requests at a time; each promise gives
