@@ -5,6 +5,7 @@ import { type BuiltEntry, PositionsBuilder } from './positionsBuilder';
 import { buildEntryPlans, type EntryPlan, type SlotPlan } from './entryPlans';
 import { type FingeredData, loadFingeredData } from './fingeredData';
 import { nullCellOverrides } from './nullCellOverrides';
+import { steerDefaultShapes } from './defaultShapes';
 import { addOctaveCopies, balanceOpenStrings } from './openStringBudget';
 import type { Origin } from './generateEntry';
 import type { TwinRelation } from './twinRelations';
@@ -48,6 +49,7 @@ export function buildFingeredSection(data: FingeredData = loadFingeredData()): F
   }
   balanceOpenStrings(data, positions, OPEN_STRING_VOICINGS);
   addOctaveCopies(data, positions, OCTAVE_COPIES_AT_13);
+  steerDefaultShapes(data, positions, builder.allRelations(), data.statistics);
   const fingerings = buildFingerings(data, positions, builder.allRelations());
   const entries = plans.map((plan) => {
     const built = positions.get(plan.key) as BuiltEntry;

@@ -101,6 +101,11 @@ export type VoicingFact = z.infer<typeof voicingFact>;
 export type ToneException = z.infer<typeof toneException>;
 export type TwinPair = z.infer<typeof twinPair>;
 export type FingeredTotals = z.infer<typeof totals>;
+const rangeFigures = z.record(z.string().regex(/^\d+-\d+$/), z.number().int().min(0));
+const statistics = z
+  .object({ defaultsDrawnHigher: rangeFigures.optional(), defaultsOutsideRows: rangeFigures.optional(), openDefaults: z.number().int().min(0).optional(), laterLowerEntries: z.number().int().min(0).optional() })
+  .catchall(z.unknown());
+
 export type NullCells = z.infer<typeof nullCells>;
 export type FingerRules = z.infer<typeof fingerRules>;
 
@@ -116,6 +121,8 @@ export interface FingeredData {
   readonly totals: FingeredTotals;
   readonly nullCells: NullCells;
   readonly fingerRules: FingerRules;
+  /** Shape and finger figures the section states: aims of the build, printed against the built ones. */
+  readonly statistics: Readonly<Record<string, unknown>>;
 }
 
 export const FINGERED_DATA_DIR = join(__dirname, '..', 'data', 'fingered');
@@ -144,5 +151,6 @@ export function loadFingeredData(dir: string = FINGERED_DATA_DIR): FingeredData 
     totals: read(dir, 'totals.json', totals),
     nullCells: read(dir, 'nullCells.json', nullCells),
     fingerRules: read(dir, 'fingerRules.json', fingerRules),
+    statistics: read(dir, 'statistics.json', statistics),
   };
 }

@@ -308,3 +308,46 @@ describe('the built fingered section', () => {
     }
   });
 });
+
+describe('default shapes the data leaves open', () => {
+  // The grip a guitarist learns first: strings sounding from the bass up, the root lowest, at the
+  // lowest place on the neck that allows it.
+  test.each([
+    ['B', 'x 2 4 4 4 2'],
+    ['D', 'x x 0 2 3 2'],
+    ['E', '0 2 2 1 0 0'],
+    ['F', '1 3 3 2 1 1'],
+    ['Bb', 'x 1 3 3 3 1'],
+    ['Db', 'x 4 6 6 6 4'],
+    ['Am', 'x 0 2 2 1 0'],
+    ['Bm', 'x 2 4 4 3 2'],
+    ['Cm', 'x 3 5 5 4 3'],
+    ['Dm', 'x x 0 2 3 1'],
+    ['Em', '0 2 2 0 0 0'],
+    ['Fm', '1 3 3 1 1 1'],
+    ['Bbm', 'x 1 3 3 2 1'],
+    ['A7', 'x 0 2 0 2 0'],
+    ['C7', 'x 3 2 3 1 0'],
+    ['D7', 'x x 0 2 1 2'],
+    ['E7', '0 2 0 1 0 0'],
+    ['F7', '1 3 1 2 1 1'],
+    ['G7', '3 2 0 0 0 1'],
+    ['Bb7', 'x 1 3 1 3 1'],
+    ['Fm7', '1 3 1 1 1 1'],
+    ['Gm7', '3 5 3 3 3 3'],
+    ['AMaj7', 'x 0 2 1 2 0'],
+    ['CMaj7', 'x 3 2 0 0 0'],
+    ['DMaj7', 'x x 0 2 2 2'],
+    ['GMaj7', '3 2 0 0 0 2'],
+    ['Dsus4', 'x x 0 2 3 3'],
+    ['Esus4', '0 2 2 2 0 0'],
+    ['Asus2', 'x 0 2 2 0 0'],
+    ['Dsus2', 'x x 0 2 3 0'],
+    ['A6', 'x 0 2 2 2 2'],
+    ['D6', 'x x 0 2 0 2'],
+    ['E9', '0 2 0 1 0 2'],
+  ])('"%s" opens with %s', (key, want) => {
+    expect(section.data.entries[key]).toBeUndefined();
+    expect(shapes(key)[0]).toBe(want);
+  });
+});

@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { distance, formatStatistic } from '../blocks/runStatistics';
-import { fretSpan, fretted, hasInnerMute, hasOpenString, lowestSounding, soundingCount } from '../theory/shapes';
+import { defaultShapeFigures } from './defaultShapes';
+import { fretSpan, fretted, hasInnerMute, hasOpenString, soundingCount } from '../theory/shapes';
 import type { FingeredSection } from './buildFingeredSection';
-
-const STATED = join(__dirname, '..', 'data', 'fingered', 'statistics.json');
 
 const bump = (t: Record<string, number>, k: string | number, by = 1): void => {
   t[String(k)] = (t[String(k)] ?? 0) + by;
@@ -25,16 +22,11 @@ export function fingeredStatistics(section: FingeredSection): Record<string, unk
   let open = 0;
   let openCells = 0;
   let copies13 = 0;
-  let openDefaults = 0;
-  let laterLower = 0;
   let barres = 0;
   let listsWithBarres = 0;
   let twoBarres = 0;
   section.entries.forEach((e, n) => {
     const root = section.data.grid.roots[Math.floor(n / 42)]?.name ?? '';
-    const first = e.voicings[0]?.frets;
-    if (first && hasOpenString(first)) openDefaults += 1;
-    if (first && e.voicings.slice(1).some((v) => lowestSounding(v.frets) < lowestSounding(first))) laterLower += 1;
     for (const v of e.voicings) {
       const f = v.frets;
       shapes.add(f.join(' '));
@@ -63,7 +55,13 @@ export function fingeredStatistics(section: FingeredSection): Record<string, unk
       }
     }
   });
+  const defaults = defaultShapeFigures(
+    section.entries.map((e) => e.voicings.map((v) => v.frets)),
+    section.data.statistics,
+  );
   return {
+    defaultsDrawnHigher: defaults.defaultsDrawnHigher,
+    defaultsOutsideRows: defaults.defaultsOutsideRows,
     distinctShapes: shapes.size,
     soundingStrings: sounding,
     mutedVoicings: muted,
@@ -73,8 +71,8 @@ export function fingeredStatistics(section: FingeredSection): Record<string, unk
     openCells,
     openStringVoicingsByRoot: byRoot,
     octaveCopiesAt13: copies13,
-    openDefaults,
-    laterLowerEntries: laterLower,
+    openDefaults: defaults.openDefaults,
+    laterLowerEntries: defaults.laterLowerEntries,
     fingerCells: cells,
     barres,
     listsWithBarres,
@@ -86,7 +84,7 @@ export function fingeredStatistics(section: FingeredSection): Record<string, unk
 }
 
 /** The lines the build prints on the fingered section: each stated figure met, or its distance. */
-export function fingeredReport(section: FingeredSection, stated: Record<string, unknown> = JSON.parse(readFileSync(STATED, 'utf8')) as Record<string, unknown>): string[] {
+export function fingeredReport(section: FingeredSection, stated: Readonly<Record<string, unknown>> = section.data.statistics): string[] {
   const built = fingeredStatistics(section);
   const met: string[] = [];
   const missed: string[] = [];

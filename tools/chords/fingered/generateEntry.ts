@@ -1,3 +1,4 @@
+import { firstGrip, firstGripAmong } from '../generator/firstGrip';
 import { type Candidate, compareShapes, searchVoicings, type SearchOptions } from '../generator/searchVoicings';
 import type { ChordMeaning } from '../theory/parseSuffix';
 import { type Frets, fitsDiagram, formOf, fretted, hasOpenString, lowestSounding, pitchClasses } from '../theory/shapes';
@@ -116,7 +117,8 @@ export function pickDiverse(candidates: readonly Candidate[], chosen: readonly F
 /**
  * Fills an entry: given shapes at their places, then the slots that the data ties to a property,
  * then the free places with the shapes the entry must hold, the suffix's forms and, last, the
- * best further shapes of the search; the free places take their shapes from the nut up.
+ * best further shapes of the search. Where the first place is free, the grip a guitarist plays
+ * first takes it; the other free places take their shapes from the nut up.
  */
 export function generateEntry(req: EntryRequest): BuiltVoicing[] {
   const result: (BuiltVoicing | undefined)[] = new Array(req.count).fill(undefined);
@@ -141,6 +143,23 @@ export function generateEntry(req: EntryRequest): BuiltVoicing[] {
     });
   };
   let pending = dedupe(pool);
+  const candidates = searchVoicings(req.chord, { allowOpen: req.allowOpen }).filter(
+    (c) => !avoid.has(shapeKey(c.frets)) && (req.allowOpen || !hasOpenString(c.frets)),
+  );
+  const first = req.slots.get(0);
+  if (result[0] === undefined && !(first && hasConstraint(first))) {
+    // The grip a guitarist plays first leads: the best of all the chord's shapes where a place is
+    // left beside the shapes the entry must hold, else the best of those.
+    const open = result.filter((v) => v === undefined).length;
+    const held = pending.map((v) => v.frets);
+    const shapes = candidates.map((c) => c.frets);
+    const grip = pending.length < open ? firstGrip([...held, ...shapes], req.chord) : firstGripAmong(held, shapes, req.chord);
+    if (grip) {
+      const k = pending.findIndex((v) => shapeKey(v.frets) === shapeKey(grip));
+      result[0] = k >= 0 ? (pending.splice(k, 1)[0] as BuiltVoicing) : { frets: grip, origin: 'generated' };
+      used.add(shapeKey(grip));
+    }
+  }
   const constrained = [...req.slots].filter(([i, s]) => !s.positions && hasConstraint(s) && result[i] === undefined);
   constrained.sort((a, b) => a[0] - b[0]);
   for (const [i, slot] of constrained) {
@@ -161,9 +180,6 @@ export function generateEntry(req: EntryRequest): BuiltVoicing[] {
   pending = pending.filter((v) => !used.has(shapeKey(v.frets)));
   const chosen: BuiltVoicing[] = pending.slice(0, free.length);
   if (chosen.length < free.length) {
-    const candidates = searchVoicings(req.chord, { allowOpen: req.allowOpen }).filter(
-      (c) => !avoid.has(shapeKey(c.frets)) && (req.allowOpen || !hasOpenString(c.frets)),
-    );
     const held = [...result.filter((v): v is BuiltVoicing => v !== undefined), ...chosen].map((v) => v.frets);
     const closedNeed = Math.max(0, (req.minClosed ?? 0) - held.filter((f) => !hasOpenString(f)).length);
     const closed = pickDiverse(

@@ -85,22 +85,49 @@ export function nullCellOverrides(data: FingeredData, built: Map<string, BuiltEn
   };
   const changed = new Set<string>();
   if (deviation() === 0) return new Map();
+  const moves = (): { v: Variable; n: number }[] => vars.flatMap((v) => [...v.choices.keys()].filter((n) => n !== v.count).map((n) => ({ v, n })));
+  const apply = (m: { v: Variable; n: number }, sign: 1 | -1): void => {
+    for (const r of m.v.roots) add(r, sign * (m.n - m.v.count));
+  };
+  const take = (m: { v: Variable; n: number }): void => {
+    apply(m, 1);
+    m.v.count = m.n;
+    m.v.frets = m.v.choices.get(m.n) as Frets;
+    changed.add(m.v.key);
+  };
   for (let step = 0; step < 500 && deviation() > 0; step += 1) {
-    let best: { v: Variable; n: number; dev: number } | undefined;
-    for (const v of vars) {
-      for (const n of v.choices.keys()) {
-        if (n === v.count) continue;
-        for (const r of v.roots) add(r, n - v.count);
-        const dev = deviation();
-        for (const r of v.roots) add(r, v.count - n);
-        if (!best || dev < best.dev) best = { v, n, dev };
-      }
+    const now = deviation();
+    let best: { m: { v: Variable; n: number }; dev: number } | undefined;
+    const all = moves();
+    for (const m of all) {
+      apply(m, 1);
+      const dev = deviation();
+      apply(m, -1);
+      if (!best || dev < best.dev) best = { m, dev };
     }
-    if (!best || best.dev >= deviation()) break;
-    for (const r of best.v.roots) add(r, best.n - best.v.count);
-    best.v.count = best.n;
-    best.v.frets = best.v.choices.get(best.n) as Frets;
-    changed.add(best.v.key);
+    if (best && best.dev < now) {
+      take(best.m);
+      continue;
+    }
+    // No single change helps: two changes of different voicings together, as where one root's
+    // count must rise while the others' stay.
+    let pair: { a: { v: Variable; n: number }; b: { v: Variable; n: number }; dev: number } | undefined;
+    for (let i = 0; i < all.length; i += 1) {
+      const a = all[i] as { v: Variable; n: number };
+      apply(a, 1);
+      for (let j = i + 1; j < all.length; j += 1) {
+        const b = all[j] as { v: Variable; n: number };
+        if (b.v === a.v) continue;
+        apply(b, 1);
+        const dev = deviation();
+        apply(b, -1);
+        if (!pair || dev < pair.dev) pair = { a, b, dev };
+      }
+      apply(a, -1);
+    }
+    if (!pair || pair.dev >= now) break;
+    take(pair.a);
+    take(pair.b);
   }
   if (deviation() > 0) throw new Error(`the null-cell counts cannot be met (off by ${deviation()})`);
   // Every such voicing of a changed entry keeps its shape, so that the others do not move.

@@ -5,7 +5,8 @@ import { fingeredChord, keepsToneRule } from './chordRules';
 import type { EntryPlan, SlotPlan } from './entryPlans';
 import type { FingeredData } from './fingeredData';
 import { deriveDistinct, deriveFewer, deriveOtherOrder, type TwinTarget } from './deriveTwin';
-import { type BuiltVoicing, generateEntry, pickDiverse, shapeKey } from './generateEntry';
+import { type BuiltVoicing, generateEntry, pickDiverse, shapeKey, slotConstrained, slotHolds } from './generateEntry';
+import { firstGripAmong } from '../generator/firstGrip';
 import { type TwinRelation, twinRelations } from './twinRelations';
 
 /** Where a voicing's finger lists come from when it is another voicing copied or moved. */
@@ -344,6 +345,23 @@ export class PositionsBuilder {
     for (const r of relations) this.derive(r);
   }
 
+  /**
+   * A twin that holds fewer shapes keeps no order of its partner's, so where its first place is
+   * open the grip a guitarist plays first among its shapes leads, the others in the partner's order.
+   */
+  private leadWithGrip(list: BuiltVoicing[], plan: EntryPlan, target: TwinTarget): BuiltVoicing[] {
+    const first = target.slots.get(0);
+    if (first && (first.positions || slotConstrained(first))) return list;
+    const chord = this.chordOf(plan);
+    const pool = searchVoicings(chord, { allowOpen: target.allowOpen }).map((c) => c.frets);
+    const lead = firstGripAmong(list.map((v) => v.frets), pool, chord);
+    const i = list.findIndex((v) => v.frets === lead);
+    if (i <= 0) return list;
+    const moved = [list[i] as BuiltVoicing, ...list.slice(0, i), ...list.slice(i + 1)];
+    // Places the data ties to a property keep a shape that has it.
+    return [...target.slots].every(([k, slot]) => slotHolds(slot, (moved[k] as BuiltVoicing).frets, target.rootPc)) ? moved : list;
+  }
+
   private derive(r: TwinRelation): void {
     const suffix = r.suffix;
     const source = this.built.get(r.source + suffix);
@@ -361,7 +379,7 @@ export class PositionsBuilder {
         list = deriveOtherOrder(source.voicings, target, nulls(plan), nulls(source.plan));
         break;
       case 'fewer':
-        list = deriveFewer(source.voicings, target);
+        list = this.leadWithGrip(deriveFewer(source.voicings, target), plan, target);
         break;
       case 'fewerWithRepeats':
         list = deriveDistinct(source.voicings, target);

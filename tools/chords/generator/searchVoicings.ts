@@ -125,6 +125,12 @@ function search(chord: ChordMeaning, options: SearchOptions): Candidate[] {
   return out.sort((a, b) => a.score - b.score || compareShapes(a.frets, b.frets));
 }
 
+/** The search's playing score of a shape (lower is easier), or undefined where four fingers cannot hold it. */
+export function playingScore(frets: Frets): number | undefined {
+  const lists = fingerLists(frets);
+  return lists.length ? scoreOf(frets, fingeringCost(frets, lists[0] as readonly (number | null)[])) : undefined;
+}
+
 function scoreOf(frets: Frets, hardness: number): number {
   const sounding = frets.map((f) => f !== null);
   const first = sounding.indexOf(true);
