@@ -6,6 +6,7 @@ import { type BlockSource, type BuiltSection, buildSection } from './blocks/buil
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
 import { fingeredReport } from './fingered/fingeredStatistics';
+import { type TableEntry, type TableRun, tableReport } from './blocks/tableFigures';
 import type { Frets } from './theory/shapes';
 
 export const DICTIONARY_DIR = join(__dirname, '..', '..', 'app', 'chords', 'dictionary');
@@ -43,6 +44,21 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
   const report = [...fingeredReport(section), ...positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k)))];
   const voicings = section.entries.reduce((n, e) => n + e.voicings.length, 0);
   report.push(...sectionReport(positions, section.entries.length, voicings));
+  const table: TableEntry[] = [
+    ...section.entries.map((e) => ({ key: e.key, voicings: e.voicings.map((v) => v.frets), fingerings: e.voicings.map((v) => JSON.stringify(v.fingerings)).join('|') })),
+    ...positions.blocks.flatMap((b) => b.entries.map((e) => ({ key: e.key, voicings: e.voicings, fingerings: '' }))),
+  ];
+  const runs: TableRun[] = [];
+  let next = section.entries.length;
+  for (const b of positions.blocks) {
+    for (const r of b.runs) {
+      runs.push({ root: r.root, first: next, count: r.keys.length });
+      next += r.keys.length;
+    }
+  }
+  const figures = tableReport(table, runs);
+  report.push(...figures.lines);
+  if (figures.failures.length) throw new BlockDataError(`whole table: ${figures.failures.join('; ')}`);
   return { blocks: [fingered, ...positions.blocks.map((b) => b.block)], section: positions, report };
 }
 

@@ -191,30 +191,6 @@ export function sectionReport(section: BuiltSection, fingeredEntries: number, fi
   const voicings = fingeredVoicings + section.blocks.reduce((n, b) => n + b.entries.reduce((m, e) => m + e.voicings.length, 0), 0);
   const goal = (name: string, got: number, least: number): string => (got >= least ? `${name} ${got} (goal ${least}: met)` : `${name} ${got} (goal at least ${least}: ${least - got} short)`);
   const lines = [`whole table: ${goal('entries', entries, 6365)}, ${goal('voicings', voicings, 31093)}`];
-  // Counts stated over the keys up to "F#9+" (entry 5325), checked once those keys are all in.
-  const given = section.blocks.flatMap((b) => b.entries).slice(0, 5326 - fingeredEntries);
-  if (given.length === 5326 - fingeredEntries) {
-    const figure = (name: string, got: number, stated: number): string => (got === stated ? `${name} ${got} (met)` : `${name} ${got} (stated ${stated}, distance ${Math.abs(got - stated)})`);
-    const byKey = new Map(given.map((e) => [e.key, listText(e.voicings)]));
-    const twins = (sharp: string, flat: string): [number, number] => {
-      let pairs = 0;
-      let same = 0;
-      for (const [k, l] of byKey) {
-        if (!k.startsWith(sharp)) continue;
-        const twin = byKey.get(flat + k.slice(sharp.length));
-        if (twin === undefined) continue;
-        pairs += 1;
-        if (twin === l) same += 1;
-      }
-      return [pairs, same];
-    };
-    const [ab, abSame] = twins('A#', 'Bb');
-    const [cd, cdSame] = twins('C#', 'Db');
-    const [de, deSame] = twins('D#', 'Eb');
-    lines.push(
-      `keys to "F#9+": ${figure('distinct lists', new Set(byKey.values()).size, 1841)}; twins ${figure('A#/Bb', ab, 163)}, ${figure('identical', abSame, 102)}, ${figure('C#/Db', cd, 117)}, ${figure('identical', cdSame, 99)}, ${figure('D#/Eb', de, 164)}, ${figure('identical', deSame, 116)}`,
-    );
-  }
   const reduced = section.blocks.flatMap((b) => b.entries.filter((e) => e.dropped?.length && e.generated.some(Boolean)));
   if (reduced.length) {
     lines.push(`${reduced.length} keys have too few sound shapes as read; their generated voicings leave out a required tone:`);
