@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-dev/*', 'node_modules/*', 'test-results/*', 'app/chords/dictionary/generated/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'node_modules/*', 'test-results/*'],
   },
   {
     rules: {

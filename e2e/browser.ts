@@ -1,35 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../tools/chromium';
+
+export { passWelcome } from '../tools/passWelcome';
 
 export const ARTIFACTS = join(__dirname, '..', 'test-results');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
-}
-
-/**
- * A browser with a profile on disk, as a user's is. A context of `launchBrowser` is a private
- * window, whose site storage lives in memory behind the browser process.
- */
-export function launchProfile(folder: string, viewport: { width: number; height: number }): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(folder, { executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS, viewport });
-}
 
 /** One browser for the tests of a file: launched before the first, closed after the last. */
 export function sharedBrowser(): () => Browser {
@@ -77,16 +53,6 @@ export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
   recordConsole(page);
   await page.goto(`${process.env.E2E_APP_URL}${path}`);
   return { context, page, errors };
-}
-
-/** First use: the welcome dialog downloads the catalogue, then closes on Home. */
-export async function passWelcome(page: Page): Promise<void> {
-  await page.getByTestId('welcome-dialog').waitFor();
-  // The first press downloads the catalogue; after its success the same button closes the dialog.
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('welcome-status').filter({ hasText: 'Réussi' }).waitFor();
-  await page.getByTestId('welcome-button').click();
-  await page.getByTestId('home').waitFor();
 }
 
 /** Runs a browser step, keeping a screenshot when it fails. */

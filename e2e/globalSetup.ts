@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { buildWeb } from '../tools/buildWeb';
 import { serveStatic } from '../tools/serve';
 import { startSongServer } from '../tools/song-server/startSongServer';
-import { freePort } from './ports';
+import { freePort } from '../tools/ports';
 
 declare global {
   var __E2E_SERVERS__: Server[] | undefined;

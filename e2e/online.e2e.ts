@@ -9,7 +9,7 @@ import { buildWebAsync } from '../tools/buildWeb';
 import { serveStatic } from '../tools/serve';
 import { songServerControl } from '../tools/song-server/control';
 import { ARTIFACTS, keepScreenshot, openApp, passWelcome, sharedBrowser, step } from './browser';
-import { freePort } from './ports';
+import { freePort } from '../tools/ports';
 
 const browser = sharedBrowser();
 const control = songServerControl();

@@ -1,22 +1,17 @@
 import './bench/nodeShims';
 import { backupSuite } from './bench/backup';
 import { catalogueSuite } from './bench/catalogue';
+import { chordDictionarySuite } from './bench/chordDictionary';
 import { databaseSuite } from './bench/database';
 import { dataServicesSuite } from './bench/dataServices';
 import { librarySuite } from './bench/library';
 import { onlineImportSuite } from './bench/onlineImport';
 import { scaleSuite } from './bench/scale';
-import { benchSongText } from './bench/songText';
+import { songTextSuite } from './bench/songText';
 import { startupSuite } from './bench/startup';
 import { webBackupSuite } from './bench/webBackup';
 import { webCatalogueSuite } from './bench/webCatalogue';
-import { benchDictionary } from './chords/bench';
-
-export interface BenchResult {
-  name: string;
-  ours: number;
-  baseline: number;
-}
+import type { BenchResult } from './bench/timing';
 
 function print(results: BenchResult[]): void {
   for (const { name, ours, baseline } of results) {
@@ -32,8 +27,8 @@ async function main(): Promise<void> {
     catalogueSuite,
     scaleSuite,
     webCatalogueSuite,
-    benchSongText,
-    benchDictionary,
+    songTextSuite,
+    chordDictionarySuite,
     startupSuite,
     librarySuite,
     onlineImportSuite,

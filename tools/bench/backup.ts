@@ -7,7 +7,7 @@ import { createBundle, decodeJsonBundle, importBundle } from '../../app/services
 import { decipherText, encipherText } from '../../app/settings/backupCipher';
 import { buildBackupText } from '../../app/settings/backupExport';
 import { importBackupText } from '../../app/settings/backupImport';
-import type { BenchResult } from '../bench';
+import type { BenchResult } from './timing';
 import { storeFakeSongs } from './songFixture';
 import { compare, median } from './timing';
 

@@ -6,7 +6,7 @@ import type { ObjectStore } from '../../app/database/ObjectStore';
 import { collationKey, searchFold } from '../../app/database/schema';
 import type { SqlDriver, SqlValue } from '../../app/database/SqlDriver';
 import { stripCatalogueHeaders } from '../../app/services/catalogue';
-import type { BenchResult } from '../bench';
+import type { BenchResult } from './timing';
 import { makeLargeCatalogue } from '../song-server/makeLargeCatalogue';
 import { startSongServer } from '../song-server/startSongServer';
 import { benchFolder } from './songFixture';

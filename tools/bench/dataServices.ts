@@ -8,7 +8,7 @@ import type { Song } from '../../app/database/records';
 import { collationKey, searchFold } from '../../app/database/schema';
 import { HOUSE_LYRICIST, SongService } from '../../app/database/SongService';
 import type { SqlDriver, SqlRow, SqlValue } from '../../app/database/SqlDriver';
-import type { BenchResult } from '../bench';
+import type { BenchResult } from './timing';
 import { sameIds, SONG_LIST_COLUMNS } from './database';
 import { seededRandom } from '../seededRandom';
 import { benchFolder, fakeSongs, songDatabaseFile, type FakeSong } from './songFixture';

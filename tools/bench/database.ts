@@ -3,7 +3,7 @@ import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDrive
 import { where } from '../../app/database/query';
 import type { Song } from '../../app/database/records';
 import type { SqlRow } from '../../app/database/SqlDriver';
-import type { BenchResult } from '../bench';
+import type { BenchResult } from './timing';
 import { songDatabaseFile } from './songFixture';
 import { compare } from './timing';
 

@@ -6,7 +6,7 @@ import { searchFold } from '../../app/database/schema';
 import { SongService } from '../../app/database/SongService';
 import type { SqlDriver, SqlRow } from '../../app/database/SqlDriver';
 import { PAGE_SIZE, PagedResults } from '../../app/library/pagedResults';
-import type { BenchResult } from '../bench';
+import type { BenchResult } from './timing';
 import { SONG_LIST_COLUMNS } from './database';
 import { songDatabaseFile } from './songFixture';
 import { compare } from './timing';

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { BenchResult } from '../bench';
+import type { BenchResult } from './timing';
 
 /** The most a task of the page may take: past it, a page counts as not answering the user. */
 export const TASK_LIMIT_MS = 100;

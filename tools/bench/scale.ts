@@ -3,7 +3,7 @@ import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDrive
 import type { Song } from '../../app/database/records';
 import { SongService } from '../../app/database/SongService';
 import { stripCatalogueHeaders } from '../../app/services/catalogue';
-import type { BenchResult } from '../bench';
+import type { BenchResult } from './timing';
 import { seededRandom } from '../seededRandom';
 import { sameIds, SONG_LIST_COLUMNS } from './database';
 import { songDatabaseFile } from './songFixture';

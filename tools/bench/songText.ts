@@ -1,12 +1,8 @@
 import { ChordProFormatter, ChordProParser, ChordsOverLyricsParser, TextFormatter } from '../../app/song/chordsheet';
 import { prepareSong } from '../../app/song/prepareSong';
 import { loadCatalogue } from '../song-server/catalogue';
+import type { BenchResult } from './timing';
 
-export interface SongTextBench {
-  name: string;
-  ours: number;
-  baseline: number;
-}
 
 const SAMPLES = 9;
 
@@ -75,7 +71,7 @@ export function longSong(lines: number): string {
   return `${body.join('\n')}\n`;
 }
 
-export async function benchSongText(): Promise<SongTextBench[]> {
+export async function songTextSuite(): Promise<BenchResult[]> {
   const catalogue = loadCatalogue().songs;
   const largest = catalogue.reduce((big, song) => (song.chordpro.length > big.chordpro.length ? song : big));
   const cases = [

@@ -1,4 +1,9 @@
-import type { BenchResult } from '../bench';
+/** One line of the bench: our time against the baseline's, in milliseconds. */
+export interface BenchResult {
+  name: string;
+  ours: number;
+  baseline: number;
+}
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

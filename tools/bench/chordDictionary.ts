@@ -7,14 +7,9 @@ import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
 import type { ChordDictionaryTable } from '../../app/chords/dictionary/types';
 import { seededRandom } from '../seededRandom';
-import { DICTIONARY_DIR } from './build';
-import { blockData, type EmittedBlock, emitBlock, emitBlockList } from './emit/emitModules';
-
-export interface DictionaryBenchResult {
-  name: string;
-  ours: number;
-  baseline: number;
-}
+import { DICTIONARY_DIR } from '../chords/build';
+import { blockData, type EmittedBlock, emitBlock, emitBlockList } from '../chords/emit/emitModules';
+import type { BenchResult } from './timing';
 
 const LOOKUPS = 100_000;
 const FRESH_RUNS = 9;
@@ -127,7 +122,7 @@ export function sharedJson(table: ChordDictionaryTable): string {
  * Load of the modules, each in a fresh process, against JSON.parse of the table written out in
  * full, of the plain shared form (`sharedJson`) and of the texts the modules hold.
  */
-function benchLoad(label: string, modules: Modules, table: ChordDictionaryTable): DictionaryBenchResult[] {
+function benchLoad(label: string, modules: Modules, table: ChordDictionaryTable): BenchResult[] {
   const dir = mkdtempSync(join(tmpdir(), 'chord-bench-'));
   const full = JSON.stringify(table);
   const shared = sharedJson(table);
@@ -159,7 +154,7 @@ function benchLoad(label: string, modules: Modules, table: ChordDictionaryTable)
 }
 
 /** 100,000 lookups against Map.get over the same names, warmed up and taken in alternating rounds. */
-function benchLookups(label: string, table: ChordDictionaryTable): DictionaryBenchResult {
+function benchLookups(label: string, table: ChordDictionaryTable): BenchResult {
   const keys = Object.keys(table);
   const random = seededRandom(7);
   // One name in ten is no key, as chords of songs often are not.
@@ -288,7 +283,7 @@ function sizeLine(label: string, modules: Modules): string {
   return `chord dictionary ${label}: modules in the web bundle ${(code.length / 1024).toFixed(0)} KB, ${(gzipSync(code).length / 1024).toFixed(0)} KB gzipped`;
 }
 
-export async function benchDictionary(): Promise<DictionaryBenchResult[]> {
+export async function chordDictionarySuite(): Promise<BenchResult[]> {
   const modules = committedModules();
   const table = loadInProcess(modules);
   const results = [...benchLoad('as built', modules, table), benchLookups('as built', table)];
@@ -296,7 +291,7 @@ export async function benchDictionary(): Promise<DictionaryBenchResult[]> {
   const inBundle = bundleLine(modules);
   if (inBundle) console.log(inBundle);
 
-  const { buildDictionary } = await import('./build');
+  const { buildDictionary } = await import('../chords/build');
   const fingered = buildDictionary(undefined, []).blocks[0] as EmittedBlock;
   const synthetic = syntheticTable(fingered);
   const sModules = modulesOf(synthetic);
@@ -304,12 +299,4 @@ export async function benchDictionary(): Promise<DictionaryBenchResult[]> {
   results.push(...benchLoad('at full size (synthetic)', sModules, sTable), benchLookups('at full size (synthetic)', sTable));
   console.log(sizeLine('at full size (synthetic)', sModules));
   return results;
-}
-
-if (require.main === module) {
-  void benchDictionary().then((results) => {
-    for (const { name, ours, baseline } of results) {
-      console.log(`${name.padEnd(56)} ${ours.toFixed(2).padStart(9)} ms ${baseline.toFixed(2).padStart(9)} ms  ratio ${(ours / baseline).toFixed(2)}`);
-    }
-  });
 }
