@@ -274,6 +274,24 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
     expect(db.objects<Artist>('Artist').map((record) => record.name)).toEqual(['A']);
   });
 
+  test('a writeAsync whose BEGIN fails leaves the store open to the next write', async () => {
+    const driver = db.driver as SqlDriver & { commitAsync?: () => Promise<void> };
+    const exec = driver.exec.bind(driver);
+    driver.commitAsync = () => Promise.resolve();
+    driver.exec = (sql) => {
+      if (sql === 'BEGIN') throw new Error('database is locked');
+      exec(sql);
+    };
+    try {
+      await expect(db.writeAsync(() => db.create<Artist>('Artist', { id: 'a', name: 'A', updated_at: new Date(1) }))).rejects.toThrow('database is locked');
+    } finally {
+      delete driver.commitAsync;
+      driver.exec = exec;
+    }
+    expect(db.isInWrite).toBe(false);
+    expect(artist('B').name).toBe('B');
+  });
+
   test('values survive reopening the file', () => {
     song({ id: 'kept', title: 'Ébène 🎸', premium: true, fontSize: 18 });
     GlobalSettingsService.setTheme('dark');

@@ -1,50 +1,24 @@
 import { QueryCompiler, type CompileContext } from './compileQuery';
-import { LiveList } from './LiveList';
 import { Results, type QueryPlan, type ResultSource } from './Results';
-import { collationKey, searchFold, type ObjectSchema, type ScalarProperty } from './schema';
+import type { ObjectSchema, ScalarProperty } from './schema';
 import type { SqlDriver, SqlRow, SqlValue } from './SqlDriver';
 import { paddedList, runLengths } from './statementLengths';
+import { ListTables } from './store/listTables';
+import { describe, encodeField, encodeRecord, type ListValues } from './store/recordCodec';
 import {
-  createTableSql,
-  describeTable,
-  indexSql,
-  listTable,
-  quote,
-  searchColumn,
-  sortColumn,
-  type TableInfo,
-} from './tables';
+  keyOfRecord,
+  RecordFactory,
+  requireValid,
+  stateOf,
+  STATE,
+  type RecordInstance,
+  type RecordState,
+  type TypeRuntime,
+} from './store/recordFactory';
+import { touch, WriteFrame, type WriteLog } from './store/writeFrame';
+import { createTableSql, indexSql, listTable, quote, type TableInfo } from './tables';
 
-const STATE = Symbol('record');
-
-interface RecordState {
-  info: TableInfo;
-  key: string | number;
-  row: SqlRow;
-  valid: boolean;
-  /** Rises with every change to the record, so that holders can tell it changed in place. */
-  revision: number;
-  record: object;
-  lists?: Map<string, LiveList<object>>;
-}
-
-interface RecordInstance {
-  [STATE]: RecordState;
-}
-
-interface WriteLog {
-  touched: Map<RecordState, SqlRow>;
-  created: RecordState[];
-  deleted: RecordState[];
-}
-
-interface TypeRuntime {
-  info: TableInfo;
-  make: (state: RecordState) => object;
-  live: Map<string | number, object>;
-  insertSql: string;
-  insertColumns: string[];
-}
+export { isValidRecord, recordRevision } from './store/recordFactory';
 
 export interface StoreOptions {
   schemas: ObjectSchema[];
@@ -53,95 +27,28 @@ export interface StoreOptions {
 
 export class SchemaVersionError extends Error {}
 
-function stateOf(value: unknown): RecordState | undefined {
-  return typeof value === 'object' && value !== null ? (value as Partial<RecordInstance>)[STATE] : undefined;
-}
-
-/** Whether the record is still stored (false once it was deleted). */
-export function isValidRecord(record: object): boolean {
-  return stateOf(record)?.valid ?? false;
-}
-
-/** A number that changes whenever the record changes in place. */
-export function recordRevision(record: object): number {
-  return stateOf(record)?.revision ?? -1;
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (value instanceof Date) return 'an invalid date';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value;
-}
-
-function encodeScalar(info: TableInfo, name: string, property: ScalarProperty, value: unknown): SqlValue {
-  const where = `"${info.name}.${name}"`;
-  switch (property.type) {
-    case 'string':
-      if (typeof value === 'string') return value;
-      throw new TypeError(`${where} must be a text, not ${describe(value)}`);
-    case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      throw new TypeError(`${where} must be a whole number, not ${describe(value)}`);
-    case 'bool':
-      if (typeof value === 'boolean') return value ? 1 : 0;
-      throw new TypeError(`${where} must be a boolean, not ${describe(value)}`);
-    case 'date':
-      if (value instanceof Date && !Number.isNaN(value.getTime())) return value.getTime();
-      throw new TypeError(`${where} must be a valid date, not ${describe(value)}`);
-  }
-}
-
-function decodeScalar(property: ScalarProperty, raw: SqlValue | undefined): unknown {
-  if (raw === null || raw === undefined) return null;
-  switch (property.type) {
-    case 'bool':
-      return raw !== 0;
-    case 'date':
-      return new Date(raw as number);
-    default:
-      return raw;
-  }
-}
-
 /**
  * A typed object store over SQLite. Records are live: there is one object per stored
  * record, and every write updates it in place. Nothing changes outside `write`.
  */
 export class ObjectStore implements ResultSource<object>, CompileContext {
-  private readonly types = new Map<string, TypeRuntime>();
-  private log: WriteLog | null = null;
-  private readonly listeners = new Set<() => void>();
-  private changeCount = 0;
-  private holdDepth = 0;
-  private held = false;
+  private readonly records: RecordFactory;
+  private readonly frame: WriteFrame;
+  private readonly lists: ListTables;
 
   private constructor(
     readonly driver: SqlDriver,
     schemas: ObjectSchema[],
   ) {
-    for (const schema of schemas) {
-      const info = describeTable(schema);
-      const insertColumns: string[] = [];
-      for (const [name, property] of info.scalars) {
-        insertColumns.push(name);
-        if (property.searchable) insertColumns.push(searchColumn(name));
-        if (property.sortable) insertColumns.push(sortColumn(name));
-      }
-      for (const [name] of info.links) insertColumns.push(name);
-      const insertSql = `INSERT INTO ${quote(info.table)} (${insertColumns.map(quote).join(', ')}) VALUES (${insertColumns
-        .map(() => '?')
-        .join(', ')})`;
-      const runtime: TypeRuntime = { info, live: new Map(), insertSql, insertColumns, make: () => ({}) };
-      runtime.make = this.recordFactory(info);
-      this.types.set(schema.name, runtime);
-    }
-    for (const { info } of this.types.values()) {
-      for (const [name, property] of [...info.links, ...info.lists]) {
-        const target = this.types.get(property.target)?.info;
-        if (!target?.primaryKey) throw new Error(`"${info.name}.${name}" must point to a record type with a primary key`);
-      }
-    }
+    this.records = new RecordFactory(driver, schemas, {
+      objectForPrimaryKey: (type, key) => this.objectForPrimaryKey(type, key),
+      assignScalar: (state, name, property, value) => this.assignScalar(state, name, property, value),
+      assignLink: (state, name, target, value) => this.assignLink(state, name, target, value),
+      listOf: (state, name, target) => this.lists.listOf(state, name, target),
+      replaceList: (state, name, target, value) => this.lists.replaceList(state, name, target, value),
+    });
+    this.frame = new WriteFrame(driver, this.records);
+    this.lists = new ListTables(driver, this, this.frame);
   }
 
   /**
@@ -165,7 +72,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
       throw new SchemaVersionError('The database holds tables but no schema version. It was left untouched.');
     }
     driver.transaction(() => {
-      for (const { info } of store.types.values()) for (const sql of createTableSql(info)) driver.exec(sql);
+      for (const { info } of store.records.runtimes()) for (const sql of createTableSql(info)) driver.exec(sql);
       driver.exec(`PRAGMA user_version = ${Math.trunc(schemaVersion)}`);
     });
     return store;
@@ -177,124 +84,41 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
    */
   private addMissingIndexes(): void {
     const present = new Set(this.driver.all("SELECT name FROM sqlite_master WHERE type = 'index'").map((row) => row.name));
-    const missing = [...this.types.values()].flatMap(({ info }) => indexSql(info)).filter((index) => !present.has(index.name));
+    const missing = [...this.records.runtimes()].flatMap(({ info }) => indexSql(info)).filter((index) => !present.has(index.name));
     if (missing.length) this.driver.transaction(() => missing.forEach((index) => this.driver.exec(index.sql)));
   }
 
   /** Rises with every change, committed or inside the open write. */
   get version(): number {
-    return this.changeCount;
+    return this.frame.version;
   }
 
   get isInWrite(): boolean {
-    return this.log !== null;
+    return this.frame.isInWrite;
   }
 
   /** Called after every committed write. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.frame.subscribe(listener);
   }
 
   table(type: string): TableInfo {
-    return this.runtime(type).info;
-  }
-
-  private runtime(type: string): TypeRuntime {
-    const runtime = this.types.get(type);
-    if (!runtime) throw new Error(`Unknown record type "${type}"`);
-    return runtime;
+    return this.records.runtime(type).info;
   }
 
   keyOf(value: unknown, type: string): string | number {
-    const state = stateOf(value);
-    if (!state || state.info.name !== type) throw new TypeError(`Expected a "${type}" record, not ${describe(value)}`);
-    if (!state.valid) throw new Error(`The "${type}" record "${state.key}" was deleted`);
-    return state.key;
-  }
-
-  private recordFactory(info: TableInfo): (state: RecordState) => object {
-    const store = this;
-    function StoredRecord(this: object, state: RecordState) {
-      Object.defineProperty(this, STATE, { value: state, enumerable: false });
-    }
-    for (const [name, property] of info.scalars) {
-      Object.defineProperty(StoredRecord.prototype, name, {
-        enumerable: true,
-        get(this: RecordInstance) {
-          const state = this[STATE];
-          if (property.lazy && !(name in state.row)) store.loadLazy(state, name);
-          return decodeScalar(property, state.row[name]);
-        },
-        set(this: RecordInstance, value: unknown) {
-          store.assignScalar(this[STATE], name, property, value);
-        },
-      });
-    }
-    for (const [name, property] of info.links) {
-      Object.defineProperty(StoredRecord.prototype, name, {
-        enumerable: true,
-        get(this: RecordInstance) {
-          const key = this[STATE].row[name];
-          return key === null || key === undefined ? null : (store.objectForPrimaryKey(property.target, key) ?? null);
-        },
-        set(this: RecordInstance, value: unknown) {
-          store.assignLink(this[STATE], name, property.target, value);
-        },
-      });
-    }
-    for (const [name, property] of info.lists) {
-      Object.defineProperty(StoredRecord.prototype, name, {
-        enumerable: true,
-        get(this: RecordInstance) {
-          return store.listOf(this[STATE], name, property.target);
-        },
-        set(this: RecordInstance, value: unknown) {
-          store.replaceList(this[STATE], name, property.target, value);
-        },
-      });
-    }
-    type Maker = new (state: RecordState) => object;
-    return (state) => new (StoredRecord as unknown as Maker)(state);
-  }
-
-  private loadLazy(state: RecordState, name: string): void {
-    const { info } = state;
-    const row = this.driver.get(`SELECT ${quote(name)} AS v FROM ${quote(info.table)} WHERE ${quote(info.keyColumn)} = ?`, [
-      state.key,
-    ]);
-    // A deleted record keeps what it showed last; a text it never loaded reads as empty.
-    state.row[name] = row ? row.v ?? null : '';
-  }
-
-  private materialize(runtime: TypeRuntime, row: SqlRow): object {
-    const key = row[runtime.info.keyColumn] as string | number;
-    const existing = runtime.live.get(key);
-    if (existing) {
-      const state = (existing as RecordInstance)[STATE];
-      // Writes keep loaded lazy fields current, so they carry over to the fresh row.
-      for (const name of runtime.info.lazyFields) {
-        if (name in state.row && !(name in row)) row[name] = state.row[name] ?? null;
-      }
-      state.row = row;
-      return existing;
-    }
-    const state: RecordState = { info: runtime.info, key, row, valid: true, revision: 0, record: {} };
-    const record = runtime.make(state);
-    state.record = record;
-    runtime.live.set(key, record);
-    return record;
+    return keyOfRecord(value, type);
   }
 
   // ---- reading
 
   objects<T>(type: string): Results<T> {
-    this.runtime(type);
+    this.records.runtime(type);
     return new Results(this as ResultSource<object>, { type, where: [], sort: [] }) as unknown as Results<T>;
   }
 
   objectForPrimaryKey<T>(type: string, key: unknown): T | undefined {
-    const runtime = this.runtime(type);
+    const runtime = this.records.runtime(type);
     if (typeof key !== 'string' && typeof key !== 'number') return undefined;
     const live = runtime.live.get(key);
     if (live) return live as T;
@@ -303,12 +127,12 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
       `SELECT ${columns} FROM ${quote(runtime.info.table)} WHERE ${quote(runtime.info.keyColumn)} = ?`,
       [key],
     );
-    return row ? (this.materialize(runtime, row) as T) : undefined;
+    return row ? (this.records.materialize(runtime, row) as T) : undefined;
   }
 
   /** The lowest and highest row ids of a type, read from its index ends; null when it is empty. */
   rowidBounds(type: string): { min: number; max: number } | null {
-    const { info } = this.runtime(type);
+    const { info } = this.records.runtime(type);
     // Two subqueries: SQLite reads an index end only for a lone MIN or MAX, and scans for both.
     const table = quote(info.table);
     const row = this.driver.get(`SELECT (SELECT MIN(rowid) FROM ${table}) AS lo, (SELECT MAX(rowid) FROM ${table}) AS hi`);
@@ -317,21 +141,21 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
 
   /** The record stored under a row id, or none; for picks that need no scan of the table. */
   objectForRowid<T>(type: string, rowid: number): T | undefined {
-    const runtime = this.runtime(type);
+    const runtime = this.records.runtime(type);
     const columns = runtime.info.selectColumns.map(quote).join(', ');
     const row = this.driver.get(`SELECT ${columns} FROM ${quote(runtime.info.table)} WHERE rowid = ?`, [rowid]);
-    return row ? (this.materialize(runtime, row) as T) : undefined;
+    return row ? (this.records.materialize(runtime, row) as T) : undefined;
   }
 
   select(plan: QueryPlan): object[] {
-    const runtime = this.runtime(plan.type);
+    const runtime = this.records.runtime(plan.type);
     const max = this.driver.maxRowsPerQuery;
     const offset = plan.offset ?? 0;
     if (!max) {
       const compiler = new QueryCompiler(this, plan);
       const paged = plan.limit !== undefined || offset > 0;
       const sql = compiler.build('rows', paged ? { limit: plan.limit ?? -1, offset } : undefined);
-      return this.driver.all(sql, compiler.params).map((row) => this.materialize(runtime, row));
+      return this.driver.all(sql, compiler.params).map((row) => this.records.materialize(runtime, row));
     }
     const records: object[] = [];
     for (;;) {
@@ -340,7 +164,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
       const compiler = new QueryCompiler(this, plan);
       const sql = compiler.build('rows', { limit: wanted, offset: offset + records.length });
       const rows = this.driver.all(sql, compiler.params);
-      for (const row of rows) records.push(this.materialize(runtime, row));
+      for (const row of rows) records.push(this.records.materialize(runtime, row));
       if (rows.length < wanted) break;
     }
     return records;
@@ -353,46 +177,11 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     return plan.limit === undefined ? available : Math.min(plan.limit, available);
   }
 
-  private listOf(state: RecordState, field: string, target: string): LiveList<object> {
-    state.lists ??= new Map();
-    let list = state.lists.get(field);
-    if (!list) {
-      const results = new Results<object>(this, {
-        type: target,
-        list: { ownerType: state.info.name, field, ownerKey: state.key },
-        where: [],
-        sort: [],
-      });
-      list = new LiveList(results, (records) => this.appendToList(state, field, target, records));
-      state.lists.set(field, list);
-    }
-    return list;
-  }
-
   // ---- writing
 
   /** Runs `block` as one synchronous transaction; when it throws, nothing of it remains. */
   write<T>(block: () => T): T {
-    if (this.log) throw new Error('A write transaction is already open; transactions do not nest');
-    const log: WriteLog = { touched: new Map(), created: [], deleted: [] };
-    this.log = log;
-    let result: T;
-    try {
-      result = this.driver.transaction(() => {
-        const value = block();
-        if (value instanceof Promise) throw new Error('A write transaction must be synchronous');
-        return value;
-      });
-    } catch (error) {
-      this.log = null;
-      this.undo(log);
-      throw error;
-    }
-    this.log = null;
-    this.changeCount++;
-    if (this.holdDepth > 0) this.held = true;
-    else this.notifyListeners();
-    return result;
+    return this.frame.write(block);
   }
 
   /**
@@ -401,40 +190,8 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
    * Later statements queue behind the commit, so they see what it wrote. A commit that fails
    * undoes the block's changes to the live records and rejects.
    */
-  async writeAsync<T>(block: () => T): Promise<T> {
-    const commitAsync = this.driver.commitAsync?.bind(this.driver);
-    if (!commitAsync) return this.write(block);
-    if (this.log) throw new Error('A write transaction is already open; transactions do not nest');
-    const log: WriteLog = { touched: new Map(), created: [], deleted: [] };
-    this.log = log;
-    let result: T;
-    this.driver.exec('BEGIN');
-    try {
-      result = block();
-      if (result instanceof Promise) throw new Error('A write transaction must be synchronous');
-    } catch (error) {
-      this.log = null;
-      this.driver.exec('ROLLBACK');
-      this.undo(log);
-      throw error;
-    }
-    this.log = null;
-    const committed = commitAsync();
-    this.changeCount++;
-    try {
-      await committed;
-    } catch (error) {
-      try {
-        this.driver.exec('ROLLBACK');
-      } catch {
-        // the failed COMMIT may already have ended the transaction
-      }
-      this.undo(log);
-      throw error;
-    }
-    if (this.holdDepth > 0) this.held = true;
-    else this.notifyListeners();
-    return result;
+  writeAsync<T>(block: () => T): Promise<T> {
+    return this.frame.writeAsync(block);
   }
 
   /**
@@ -443,111 +200,24 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
    * live screen should read its data again once, not once per song.
    */
   holdingNotifications<T>(block: () => T): T {
-    this.holdDepth++;
-    try {
-      return block();
-    } finally {
-      this.holdDepth--;
-      if (this.holdDepth === 0 && this.held) {
-        this.held = false;
-        this.notifyListeners();
-      }
-    }
+    return this.frame.holdingNotifications(block);
   }
 
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        console.error('A database change listener failed', error);
-      }
-    }
-  }
-
-  private undo(log: WriteLog): void {
-    for (const [state, row] of log.touched) {
-      state.row = row;
-      state.revision++;
-    }
-    for (const state of log.created) {
-      state.valid = false;
-      this.runtime(state.info.name).live.delete(state.key);
-    }
-    for (const state of log.deleted) {
-      state.valid = true;
-      state.revision++;
-      this.runtime(state.info.name).live.set(state.key, state.record);
-    }
-    this.changeCount++;
-  }
-
-  private openLog(): WriteLog {
-    if (!this.log) throw new Error('Records can only be changed inside a write transaction');
-    return this.log;
-  }
-
-  private touch(log: WriteLog, state: RecordState): void {
-    if (!log.touched.has(state)) log.touched.set(state, { ...state.row });
-  }
-
-  private requireValid(state: RecordState): void {
-    if (!state.valid) throw new Error(`The "${state.info.name}" record "${state.key}" was deleted`);
-  }
-
-  private buildRow(runtime: TypeRuntime, values: Record<string, unknown>): { row: SqlRow; lists: (readonly [string, string, unknown])[] } {
-    const { info } = runtime;
-    const known = new Set(Object.keys(info.schema.properties));
-    for (const name of Object.keys(values)) {
-      if (!known.has(name)) throw new TypeError(`"${info.name}" has no field "${name}"`);
-    }
-    const row: SqlRow = {};
-    for (const [name, property] of info.scalars) {
-      let value = values[name];
-      if (value === undefined && property.default !== undefined) {
-        value = typeof property.default === 'function' ? (property.default as () => unknown)() : property.default;
-      }
-      if (value === undefined || value === null) {
-        if (!property.optional) throw new TypeError(`Missing value for required field "${info.name}.${name}"`);
-        row[name] = null;
-        if (property.searchable) row[searchColumn(name)] = null;
-        if (property.sortable) row[sortColumn(name)] = null;
-        continue;
-      }
-      const encoded = encodeScalar(info, name, property, value);
-      row[name] = encoded;
-      if (property.searchable) row[searchColumn(name)] = searchFold(value as string);
-      if (property.sortable) row[sortColumn(name)] = collationKey(value as string);
-    }
-    for (const [name, property] of info.links) {
-      const value = values[name];
-      row[name] = value === undefined || value === null ? null : this.keyOf(value, property.target);
-    }
-    const lists = info.lists.map(([name, property]) => [name, property.target, values[name]] as const);
-    for (const [name, , value] of lists) {
-      if (value !== undefined && !Array.isArray(value)) throw new TypeError(`"${info.name}.${name}" must be a list`);
-    }
-    return { row, lists };
-  }
-
-  private adopt(runtime: TypeRuntime, log: WriteLog, key: string | number, row: SqlRow, lists: (readonly [string, string, unknown])[]): object {
-    const state: RecordState = { info: runtime.info, key, row, valid: true, revision: 0, record: {} };
-    const record = runtime.make(state);
-    state.record = record;
-    runtime.live.set(key, record);
+  private adopt(runtime: TypeRuntime, log: WriteLog, key: string | number, row: SqlRow, lists: ListValues): object {
+    const state = this.records.adopt(runtime, key, row);
     log.created.push(state);
-    this.changeCount++;
+    this.frame.changed();
     for (const [name, target, value] of lists) {
-      if (Array.isArray(value) && value.length) this.insertEntries(state, name, target, value, 0);
+      if (Array.isArray(value) && value.length) this.lists.insertEntries(state, name, target, value, 0);
     }
-    return record;
+    return state.record;
   }
 
   create<T>(type: string, values: Record<string, unknown>): T {
-    const log = this.openLog();
-    const runtime = this.runtime(type);
+    const log = this.frame.openLog();
+    const runtime = this.records.runtime(type);
     const { info } = runtime;
-    const { row, lists } = this.buildRow(runtime, values);
+    const { row, lists } = encodeRecord(info, values, keyOfRecord);
     let key: string | number;
     if (info.primaryKey) {
       key = row[info.primaryKey] as string;
@@ -576,11 +246,11 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
    * crosses to the SQLite worker, so a catalogue of thousands of songs needs this.
    */
   createMany<T>(type: string, valuesList: readonly Record<string, unknown>[]): T[] {
-    const log = this.openLog();
-    const runtime = this.runtime(type);
+    const log = this.frame.openLog();
+    const runtime = this.records.runtime(type);
     const { info } = runtime;
     if (!info.primaryKey) throw new Error(`"${info.name}" has no primary key: create its records one by one`);
-    const built = valuesList.map((values) => this.buildRow(runtime, values));
+    const built = valuesList.map((values) => encodeRecord(info, values, keyOfRecord));
     const keys = built.map(({ row }) => row[info.primaryKey as string] as string);
     const seen = new Set<string>();
     for (const key of keys) {
@@ -612,84 +282,40 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
   }
 
   private assignScalar(state: RecordState, name: string, property: ScalarProperty, value: unknown): void {
-    const log = this.openLog();
-    this.requireValid(state);
+    const log = this.frame.openLog();
+    requireValid(state);
     const { info } = state;
     if (name === info.primaryKey) throw new Error(`The primary key "${info.name}.${name}" cannot change`);
-    let encoded: SqlValue = null;
-    if (value === null || value === undefined) {
-      if (!property.optional) throw new TypeError(`Missing value for required field "${info.name}.${name}"`);
-    } else {
-      encoded = encodeScalar(info, name, property, value);
-    }
-    const columns = [name];
-    const params: SqlValue[] = [encoded];
-    if (property.searchable) {
-      columns.push(searchColumn(name));
-      params.push(encoded === null ? null : searchFold(encoded as string));
-    }
-    if (property.sortable) {
-      columns.push(sortColumn(name));
-      params.push(encoded === null ? null : collationKey(encoded as string));
-    }
+    const changes: SqlRow = {};
+    encodeField(changes, info, name, property, value);
+    const columns = Object.keys(changes);
     this.driver.run(
       `UPDATE ${quote(info.table)} SET ${columns.map((column) => `${quote(column)} = ?`).join(', ')} WHERE ${quote(info.keyColumn)} = ?`,
-      [...params, state.key],
+      [...Object.values(changes), state.key],
     );
-    this.touch(log, state);
-    columns.forEach((column, index) => {
-      state.row[column] = params[index] ?? null;
-    });
+    touch(log, state);
+    Object.assign(state.row, changes);
     state.revision++;
-    this.changeCount++;
+    this.frame.changed();
   }
 
   private assignLink(state: RecordState, name: string, target: string, value: unknown): void {
-    const log = this.openLog();
-    this.requireValid(state);
-    const key = value === null || value === undefined ? null : this.keyOf(value, target);
+    const log = this.frame.openLog();
+    requireValid(state);
+    const key = value === null || value === undefined ? null : keyOfRecord(value, target);
     this.driver.run(`UPDATE ${quote(state.info.table)} SET ${quote(name)} = ? WHERE ${quote(state.info.keyColumn)} = ?`, [
       key,
       state.key,
     ]);
-    this.touch(log, state);
+    touch(log, state);
     state.row[name] = key;
     state.revision++;
-    this.changeCount++;
-  }
-
-  private insertEntries(state: RecordState, field: string, target: string, records: unknown[], from: number): void {
-    const keys = records.map((record) => this.keyOf(record, target));
-    const sql = `INSERT INTO ${quote(listTable(state.info.table, field))} (owner, position, target) VALUES (?, ?, ?)`;
-    keys.forEach((key, index) => this.driver.run(sql, [state.key, from + index, key]));
-  }
-
-  private appendToList(state: RecordState, field: string, target: string, records: unknown[]): void {
-    this.openLog();
-    this.requireValid(state);
-    const table = quote(listTable(state.info.table, field));
-    const last = this.driver.get(`SELECT MAX(position) AS p FROM ${table} WHERE owner = ?`, [state.key])?.p;
-    this.insertEntries(state, field, target, records, typeof last === 'number' ? last + 1 : 0);
-    state.revision++;
-    this.changeCount++;
-  }
-
-  private replaceList(state: RecordState, field: string, target: string, value: unknown): void {
-    this.openLog();
-    this.requireValid(state);
-    const records = value instanceof LiveList ? [...value.toArray()] : value;
-    if (!Array.isArray(records)) throw new TypeError(`"${state.info.name}.${field}" must be a list`);
-    // Check every entry before changing anything.
-    for (const record of records) this.keyOf(record, target);
-    this.driver.run(`DELETE FROM ${quote(listTable(state.info.table, field))} WHERE owner = ?`, [state.key]);
-    this.insertEntries(state, field, target, records, 0);
-    state.revision++;
-    this.changeCount++;
+    this.frame.changed();
   }
 
   /** Deletes one record, or every record of a result or list. */
   delete(target: object | Iterable<object>): void {
-    const log = this.openLog();
+    const log = this.frame.openLog();
     const states: RecordState[] = [];
     const single = stateOf(target);
     if (single) states.push(single);
@@ -712,7 +338,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     for (const [field] of info.lists) {
       this.driver.run(`DELETE FROM ${quote(listTable(info.table, field))} WHERE owner = ?`, [key]);
     }
-    for (const other of this.types.values()) {
+    for (const other of this.records.runtimes()) {
       for (const [field, property] of other.info.lists) {
         if (property.target !== info.name) continue;
         const changed = this.driver.run(`DELETE FROM ${quote(listTable(other.info.table, field))} WHERE target = ?`, [key]);
@@ -727,7 +353,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
         for (const record of other.live.values()) {
           const linked = (record as RecordInstance)[STATE];
           if (linked.row[field] !== key) continue;
-          this.touch(log, linked);
+          touch(log, linked);
           linked.row[field] = null;
           linked.revision++;
         }
@@ -735,9 +361,9 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     }
     state.valid = false;
     state.revision++;
-    this.runtime(info.name).live.delete(key);
+    this.records.forget(state);
     log.deleted.push(state);
-    this.changeCount++;
+    this.frame.changed();
   }
 
   close(): void {
