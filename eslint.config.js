@@ -1,5 +1,34 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// A request path of the song server or the lyrics service, as the app writes one.
+const SERVER_PATH = /^\/(songs|artists|playlists|services|version|search|api)(\/|\?|$)/;
+
+/** Literal texts and template pieces that are server paths; only the network module may hold them. */
+const noServerPath = {
+  meta: {
+    type: 'problem',
+    messages: { path: 'Server paths stand only in app/services/Service.ts: call a named request there.' },
+    schema: [],
+  },
+  create(context) {
+    const check = (node, text) => {
+      if (typeof text === 'string' && SERVER_PATH.test(text)) context.report({ node, messageId: 'path' });
+    };
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.cooked),
+    };
+  },
+};
+
+/** A floor and the folders it may not import from. */
+const floor = (name, severity, files, zone) => ({
+  name: `layers/${name}`,
+  files,
+  rules: { 'import/no-restricted-paths': [severity, { basePath: __dirname, zones: [zone] }] },
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,5 +54,39 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  // The floors, lowest first: each imports nothing from the floors above it.
+  floor('lib', 'error', ['app/lib/**'], {
+    target: './app/lib',
+    from: './app',
+    except: ['./lib'],
+    message: 'app/lib imports nothing of ours.',
+  }),
+  // Off until DatabaseService stops calling the server and uuid and nextTask move to app/lib.
+  floor('store', 'off', ['app/database/**'], {
+    target: './app/database',
+    from: './app',
+    except: ['./database', './lib'],
+    message: 'The store imports nothing from services, screens or core.',
+  }),
+  // Off until the chord panel takes chord names and the define lines move to app/chords.
+  floor('chords', 'off', ['app/chords/**'], {
+    target: './app/chords',
+    from: './app/song',
+    message: 'app/chords imports nothing from app/song.',
+  }),
+  floor('tools', 'error', ['tools/**'], {
+    target: './tools',
+    from: './e2e',
+    message: 'Tools import nothing from the browser tests.',
+  }),
+  {
+    name: 'layers/server-paths',
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/services/Service.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    plugins: { sorivel: { rules: { 'no-server-path': noServerPath } } },
+    // Off until every request is a named function of app/services/Service.ts: the catalogue
+    // download, the community lists and the service classes still write their own paths.
+    rules: { 'sorivel/no-server-path': 'off' },
   },
 ]);
