@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { uuidv4 } from '../core/uuid';
+import { uuidv4 } from '../lib/uuid';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { ChordChart } from './ChordChart';

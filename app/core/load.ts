@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler';
 import { LogBox } from 'react-native';
 import { openDeviceDatabase } from '../database/openDeviceDatabase';
+import { installRandomSource } from '../lib/uuid';
 import { holdSplash } from '../platform/splash';
-import { installRandomSource } from './uuid';
 
 let opening: Promise<void> | null = null;
 

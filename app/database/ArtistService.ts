@@ -1,4 +1,4 @@
-import { uuidv4 } from '../core/uuid';
+import { uuidv4 } from '../lib/uuid';
 import { getAppDatabase } from './AppDatabase';
 import { where } from './query';
 import type { Artist } from './records';

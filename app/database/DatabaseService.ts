@@ -1,4 +1,4 @@
-import { nextTask } from '../core/nextTask';
+import { nextTask } from '../lib/nextTask';
 import { mergeCatalogue } from '../services/catalogue';
 import { getAppDatabase } from './AppDatabase';
 import { Service } from '../services/Service';

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { ArtistService } from '../database/ArtistService';
 import type { Artist } from '../database/records';
 import { useLanguage } from '../i18n';
-import { blankAsEmpty } from '../core/blankName';
+import { blankAsEmpty } from '../lib/blankName';
 import { confirm } from './confirm';
 import { PagedList } from './PagedList';
 import { usePagedResults } from './usePagedResults';

@@ -10,12 +10,12 @@ import { PlaylistService } from '../database/PlaylistService';
 import { useLive } from '../database/useLive';
 import type { Song } from '../database/records';
 import { useLanguage } from '../i18n';
+import { blankAsEmpty } from '../lib/blankName';
 import { showAlert } from '../platform/alert';
 import { DragList } from '../platform/DragList';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
-import { blankAsEmpty } from '../core/blankName';
 import { errorMessage } from './confirm';
 import { DraggableItem } from './DraggableItem';
 

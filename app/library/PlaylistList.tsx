@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { PlaylistService } from '../database/PlaylistService';
 import { useLive } from '../database/useLive';
 import { useLanguage } from '../i18n';
-import { blankAsEmpty } from '../core/blankName';
+import { blankAsEmpty } from '../lib/blankName';
 import { confirm, errorMessage } from './confirm';
 import { FloatingButton } from './FloatingButton';
 import { sharePlaylist } from './sharePlaylist';

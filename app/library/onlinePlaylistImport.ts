@@ -1,9 +1,9 @@
-import { nextTask } from '../core/nextTask';
-import { uuidv4 } from '../core/uuid';
 import { getAppDatabase } from '../database/AppDatabase';
 import { toStoredDate } from '../database/dates';
 import { PlaylistService } from '../database/PlaylistService';
 import type { Artist, Playlist, Song } from '../database/records';
+import { nextTask } from '../lib/nextTask';
+import { uuidv4 } from '../lib/uuid';
 import { anyOf } from '../services/batches';
 import { Service } from '../services/Service';
 import type { OnlineItem } from '../services/wire';

@@ -1,9 +1,9 @@
-import { nextTask } from '../core/nextTask';
 import { getAppDatabase } from '../database/AppDatabase';
 import { toIsoText } from '../database/dates';
 import { PlaylistService } from '../database/PlaylistService';
 import type { Playlist, Song } from '../database/records';
 import { SongService } from '../database/SongService';
+import { nextTask } from '../lib/nextTask';
 import { checkBundleInSteps, type DatabaseBundle } from './bundleSchema';
 import { parseJsonInSteps } from './steppedJson';
 

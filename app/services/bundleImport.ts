@@ -1,11 +1,11 @@
-import { nextTask } from '../core/nextTask';
-import { uuidv4 } from '../core/uuid';
 import { getAppDatabase } from '../database/AppDatabase';
 import { isValidRecord, type ObjectStore } from '../database/ObjectStore';
 import { PlaylistService, type PlaylistBundle } from '../database/PlaylistService';
 import { where } from '../database/query';
 import type { Artist, Playlist, Song } from '../database/records';
 import type { SongBundle } from '../database/SongService';
+import { nextTask } from '../lib/nextTask';
+import { uuidv4 } from '../lib/uuid';
 import { anyOf, BatchSizer } from './batches';
 import type { DatabaseBundle } from './bundleSchema';
 

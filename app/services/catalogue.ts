@@ -1,8 +1,8 @@
-import { nextTask } from '../core/nextTask';
-import { uuidv4 } from '../core/uuid';
 import { getAppDatabase } from '../database/AppDatabase';
 import type { ObjectStore } from '../database/ObjectStore';
 import type { Artist, Song } from '../database/records';
+import { nextTask } from '../lib/nextTask';
+import { uuidv4 } from '../lib/uuid';
 import { stripHeaderDirectives } from '../song/stripHeaderDirectives';
 import { anyOf, BATCH_MS, BatchSizer } from './batches';
 import type { OnlineSong } from './wire';

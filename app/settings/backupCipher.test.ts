@@ -3,9 +3,9 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeBase64, decodeBase64InSteps, encodeBase64 } from './base64';
+import { decodeBase64, decodeBase64InSteps, encodeBase64 } from '../lib/base64';
+import { decodeUtf8 } from '../lib/utf8';
 import { decipherText, decipherTextInSteps, encipherText } from './backupCipher';
-import { decodeUtf8 } from './utf8';
 
 // The fixture was written by `openssl enc -aes-256-cbc -md md5 -a -A -salt` under this pass phrase.
 const FIXTURE_PASS = 'Fixture-pass';

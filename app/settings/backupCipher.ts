@@ -2,8 +2,8 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { getRandomBytes } from 'expo-crypto';
 
-import { decodeBase64, decodeBase64InSteps, encodeBase64 } from './base64';
-import { decodeUtf8, encodeUtf8, utf8PieceDecoder } from './utf8';
+import { decodeBase64, decodeBase64InSteps, encodeBase64 } from '../lib/base64';
+import { decodeUtf8, encodeUtf8, utf8PieceDecoder } from '../lib/utf8';
 
 /**
  * The backup file's encipherment: OpenSSL's salted pass-phrase format ("Salted__", 8 bytes of

@@ -1,4 +1,4 @@
-import { nextTask } from '../core/nextTask';
+import { nextTask } from '../lib/nextTask';
 import { decodeJsonBundle, importBundle, type ImportOptions } from '../services/bundle';
 import { decipherTextInSteps } from './backupCipher';
 

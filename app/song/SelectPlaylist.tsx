@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDim
 import { Icon } from '../components/Icon';
 import { ListItem } from '../components/ListItem';
 import { TextInputModal } from '../components/TextInputModal';
-import { blankAsEmpty } from '../core/blankName';
 import { PlaylistService } from '../database/PlaylistService';
 import { SongService } from '../database/SongService';
 import { useLive } from '../database/useLive';
 import { useLanguage } from '../i18n';
+import { blankAsEmpty } from '../lib/blankName';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';

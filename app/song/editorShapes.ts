@@ -1,5 +1,5 @@
 import { diagramCells, type ChordFingering } from '../chords/ChordFingering';
-import { uuidv4 } from '../core/uuid';
+import { uuidv4 } from '../lib/uuid';
 import { parseDirectiveLine } from './chordsheet/directiveLine';
 
 const STRINGS = 6;

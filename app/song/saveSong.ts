@@ -1,9 +1,9 @@
 import type { ChordFingering } from '../chords/ChordFingering';
 import { AppConfig } from '../core/AppConfig';
-import { uuidv4 } from '../core/uuid';
 import { ArtistService } from '../database/ArtistService';
 import { SongService } from '../database/SongService';
 import type { TranslationKey } from '../i18n';
+import { uuidv4 } from '../lib/uuid';
 import { isHiddenHeaderLine, sheetToStoredChordPro, validateYoutubeLink } from './editorText';
 import { defineLines, isDefineLine, sameShapes, splitDefineTail } from './editorShapes';
 import { keepUnedited } from './keepUnedited';
