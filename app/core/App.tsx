@@ -6,6 +6,7 @@ import { isAppDatabaseOpen } from '../database/AppDatabase';
 import { DatabaseInUseError } from '../database/DatabaseInUseError';
 import { isLanguageCode } from '../i18n/languages';
 import { translations } from '../i18n/translations';
+import { messageOf } from '../lib/messageOf';
 import { lastLanguage } from '../platform/lastLanguage';
 import { databaseOpening } from './load';
 import { reloadApp } from './reloadApp';
@@ -22,7 +23,7 @@ function useDatabaseOpening(): Opening & { retry: () => void } {
       (error: unknown) =>
         setOpening({
           state: 'failed',
-          message: error instanceof Error ? error.message : String(error),
+          message: messageOf(error),
           inUse: error instanceof DatabaseInUseError,
         }),
     );

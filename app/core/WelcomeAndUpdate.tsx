@@ -6,6 +6,7 @@ import { UpdateModal } from '../components/UpdateModal';
 import { DatabaseService } from '../database/DatabaseService';
 import { useLanguage } from '../i18n';
 import type { TranslationKey } from '../i18n';
+import { messageOf } from '../lib/messageOf';
 import { isConnected } from '../platform/network';
 
 export interface WelcomeAndUpdateProps {
@@ -65,7 +66,7 @@ function WelcomeDialog({ onDismiss, onSuccess }: Omit<WelcomeAndUpdateProps, 'is
     try {
       updated = await DatabaseService.updateDatabase((done, total) => setProgress({ done, total }));
     } catch (failure) {
-      console.error('The catalogue download failed:', failure instanceof Error ? failure.message : failure);
+      console.error('The catalogue download failed:', messageOf(failure));
       updated = false;
     }
     setDownloading(false);

@@ -1,4 +1,5 @@
 import { DatabaseService } from '../database/DatabaseService';
+import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 
 // Fixed French texts of the start-up offer; they don't follow the app language.
@@ -16,7 +17,7 @@ export async function acceptCatalogueOffer(): Promise<void> {
   try {
     updated = await DatabaseService.updateDatabase();
   } catch (error) {
-    console.error('The catalogue update failed:', error instanceof Error ? error.message : error);
+    console.error('The catalogue update failed:', messageOf(error));
     return;
   }
   if (updated) showAlert(OFFER_TITLE, UPDATED_MESSAGE);

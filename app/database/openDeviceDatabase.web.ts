@@ -1,4 +1,5 @@
 import { openDatabaseAsync, openDatabaseSync } from 'expo-sqlite';
+import { messageOf } from '../lib/messageOf';
 import { openAppDatabase } from './AppDatabase';
 import { DatabaseInUseError, isHeldElsewhere } from './DatabaseInUseError';
 import { ExpoSqliteDriver } from './drivers/ExpoSqliteDriver';
@@ -37,7 +38,7 @@ export async function openDeviceDatabase(): Promise<void> {
     const warmUp = await openDatabaseAsync(DATABASE_NAME);
     await warmUp.execAsync(TUNING);
   } catch (error) {
-    if (isHeldElsewhere(error)) throw new DatabaseInUseError(error instanceof Error ? error.message : String(error));
+    if (isHeldElsewhere(error)) throw new DatabaseInUseError(messageOf(error));
     throw error;
   }
   const driver = new ExpoSqliteDriver(openDatabaseSync(DATABASE_NAME), undefined, true);

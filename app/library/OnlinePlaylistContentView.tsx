@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import type { Playlist } from '../database/records';
 import { useLanguage } from '../i18n';
 import type { TranslationKey } from '../i18n/sentences';
+import { messageOf } from '../lib/messageOf';
 import { uuidv4 } from '../lib/uuid';
 import { showAlert } from '../platform/alert';
 import type { OnlineItem } from '../services/wire';
@@ -87,7 +88,7 @@ export function OnlinePlaylistContentView({ navigation, route }: OnlinePlaylistC
         { text: t('open_playlist'), onPress: () => leave(outcome.playlist) },
       ]);
     } catch (failure) {
-      const message = failure instanceof Error ? failure.message : String(failure);
+      const message = messageOf(failure);
       setError(message);
       showAlert(t('error'), message);
     } finally {

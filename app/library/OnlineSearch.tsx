@@ -8,6 +8,7 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { SearchBar } from '../components/SearchBar';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useLanguage } from '../i18n';
+import { messageOf } from '../lib/messageOf';
 import { services } from '../services/services';
 import { isArtistHit, type LyricsSearchHit } from '../services/wire';
 import type { Theme } from '../theme/ThemeTable';
@@ -49,7 +50,7 @@ export function OnlineSearch({ navigation }: OnlineSearchProps) {
       },
       (failure: unknown) => {
         if (search !== latest.current) return;
-        setError(failure instanceof Error ? failure.message : String(failure));
+        setError(messageOf(failure));
         setLoading(false);
       },
     );

@@ -11,12 +11,12 @@ import { useLive } from '../database/useLive';
 import type { Song } from '../database/records';
 import { useLanguage } from '../i18n';
 import { blankAsEmpty } from '../lib/blankName';
+import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 import { DragList } from '../platform/DragList';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
-import { errorMessage } from './confirm';
 import { DraggableItem } from './DraggableItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlaylistEdit'>;
@@ -53,7 +53,7 @@ export function PlaylistEdit({ route, navigation }: Props) {
       const songs = shown.map((entry) => entry.song);
       if (!PlaylistService.update(id, blankAsEmpty(name), songs)) throw new Error('Invalid playlist id');
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(messageOf(failure));
       return;
     }
     navigation.goBack();

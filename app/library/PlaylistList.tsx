@@ -10,7 +10,8 @@ import { PlaylistService } from '../database/PlaylistService';
 import { useLive } from '../database/useLive';
 import { useLanguage } from '../i18n';
 import { blankAsEmpty } from '../lib/blankName';
-import { confirm, errorMessage } from './confirm';
+import { messageOf } from '../lib/messageOf';
+import { confirm } from './confirm';
 import { FloatingButton } from './FloatingButton';
 import { sharePlaylist } from './sharePlaylist';
 
@@ -28,13 +29,13 @@ export function PlaylistList() {
       setCreating(false);
       setError(null);
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(messageOf(failure));
     }
   };
   const onPressDeletePlaylist = (id: string) =>
     confirm(t, t('delete_playlist'), t('delete_confirmation'), () => PlaylistService.delete(id));
   const onPressShareToDatabase = (id: string) => {
-    sharePlaylist(t, id).catch((failure: unknown) => console.error('The playlist share failed:', errorMessage(failure)));
+    sharePlaylist(t, id).catch((failure: unknown) => console.error('The playlist share failed:', messageOf(failure)));
   };
 
   const rows = playlists.toArray();

@@ -8,7 +8,3 @@ export function confirm(t: (key: TranslationKey) => string, title: string, messa
     { text: t('ok'), onPress: onOk },
   ]);
 }
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,12 +1,11 @@
 import type { TranslationKey } from '../i18n';
+import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 import { Service } from '../services/Service';
 import type { OnlineSong } from '../services/wire';
 
 type Translate = (key: TranslationKey) => string;
 type ShowError = (message: string) => void;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function confirm(t: Translate, question: string, run: () => Promise<void>, showError: ShowError): void {
   const buttons = [

@@ -1,8 +1,8 @@
 import type { Song } from '../database/records';
 import type { TranslationKey } from '../i18n';
+import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 import { Service } from '../services/Service';
-import { errorMessage } from './confirm';
 
 /** Asks, then tells the song server to set the song's catalogue flag; the local song stays as it is. */
 export function premiumizeSong(t: (key: TranslationKey) => string, song: Song, premium: boolean): void {
@@ -11,7 +11,7 @@ export function premiumizeSong(t: (key: TranslationKey) => string, song: Song, p
       const accepted = await new Service().premiumize(song, premium);
       if (!accepted) showAlert(t('error'), 'Something went wrong. Please try again later.');
     } catch (error) {
-      showAlert(t('error'), errorMessage(error));
+      showAlert(t('error'), messageOf(error));
     }
   };
   showAlert(t('info'), premium ? 'Premiumize song?' : 'Unpremiumize song?', [

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { messageOf } from '../lib/messageOf';
 import { Service } from '../services/Service';
 import type { OnlineItem } from '../services/wire';
 
@@ -32,7 +33,7 @@ export function useOnlineList(path: string): OnlineList {
       },
       (failure: unknown) => {
         if (!mounted.current || load !== latest.current) return;
-        setError(failure instanceof Error ? failure.message : String(failure));
+        setError(messageOf(failure));
         setLoading(false);
       },
     );

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { messageOf } from '../lib/messageOf';
 
 /** Whether the device is connected; a state that cannot be read counts as offline. */
 export async function isConnected(): Promise<boolean> {
@@ -6,7 +7,7 @@ export async function isConnected(): Promise<boolean> {
     const state = await NetInfo.fetch();
     return state.isConnected === true;
   } catch (error) {
-    console.error('Network state unavailable:', error instanceof Error ? error.message : error);
+    console.error('Network state unavailable:', messageOf(error));
     return false;
   }
 }

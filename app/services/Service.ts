@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/AppConfig';
+import { asError } from '../lib/messageOf';
 import { getJson, getJsonInSteps, pathSegment, sendJson } from './http';
 import type { OnlineItem, PremiumBody, VerifyBody } from './wire';
 import { readItems, readItemsInSteps, readTextField } from './wireSchemas';
@@ -8,10 +9,6 @@ export type QueryResult = { ok: true; items: OnlineItem[] | undefined } | { ok: 
 /** Anything with the id of a song: an online song or a stored one. */
 export interface SongRef {
   readonly id?: string;
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
 }
 
 /** Client of the song server. Callers make one per action; instances share nothing. */

@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/AppConfig';
+import { messageOf } from '../lib/messageOf';
 import type { OnlineSongService } from './BaseService';
 import { BaseService } from './BaseService';
 import { getJson, sendJson } from './http';
@@ -33,7 +34,7 @@ export class SorivelService extends BaseService implements OnlineSongService {
       await sendJson('POST', this.baseUrl, '/songs', text);
       return true;
     } catch (error) {
-      console.error('SorivelService.postSong failed:', error instanceof Error ? error.message : error);
+      console.error('SorivelService.postSong failed:', messageOf(error));
       return false;
     }
   }

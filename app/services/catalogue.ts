@@ -1,6 +1,7 @@
 import { getAppDatabase } from '../database/AppDatabase';
 import type { ObjectStore } from '../database/ObjectStore';
 import type { Artist, Song } from '../database/records';
+import { asError } from '../lib/messageOf';
 import { nextTask } from '../lib/nextTask';
 import { uuidv4 } from '../lib/uuid';
 import { stripHeaderDirectives } from '../song/stripHeaderDirectives';
@@ -67,7 +68,7 @@ function readSlice(slice: readonly OnlineSong[]): { batch: Listed[]; failure?: E
     try {
       batch.push(read(online));
     } catch (error) {
-      return { batch, failure: error instanceof Error ? error : new Error(String(error)) };
+      return { batch, failure: asError(error) };
     }
   }
   return { batch };

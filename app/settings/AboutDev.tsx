@@ -1,5 +1,6 @@
 import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useLanguage } from '../i18n';
+import { messageOf } from '../lib/messageOf';
 import { useTheme } from '../theme/ThemeContext';
 import { version } from '../../package.json';
 
@@ -8,7 +9,7 @@ export const MAKER_URL = 'https://sorivel.mg';
 
 export function goToWebURL(): void {
   Linking.openURL(MAKER_URL).catch((error: unknown) =>
-    console.warn('Could not open the maker page:', error instanceof Error ? error.message : error),
+    console.warn('Could not open the maker page:', messageOf(error)),
   );
 }
 

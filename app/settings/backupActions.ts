@@ -1,6 +1,7 @@
 import { AppConfig } from '../core/AppConfig';
 import { GlobalSettingsService } from '../database/GlobalSettingsService';
 import { isLanguageCode, translations, type Translation } from '../i18n';
+import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 import { saveBackupFile } from '../platform/backupFile';
 import { pickTextFile } from '../platform/pickTextFile';
@@ -19,8 +20,6 @@ function texts(): Translation {
   const code = GlobalSettingsService.get().language;
   return translations[isLanguageCode(code) ? code : 'fr_fr'];
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function exclusive(run: () => Promise<void>): Promise<void> {
   if (busy) return;

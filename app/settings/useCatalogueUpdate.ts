@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { DatabaseService } from '../database/DatabaseService';
 import type { TranslationKey } from '../i18n';
+import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 import { isConnected } from '../platform/network';
 
@@ -42,7 +43,7 @@ export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
     try {
       updated = await DatabaseService.updateDatabase((done, total) => setProgress({ done, total }));
     } catch (error) {
-      console.error('The catalogue update failed:', error instanceof Error ? error.message : error);
+      console.error('The catalogue update failed:', messageOf(error));
     }
     setState(updated ? 'done' : 'failed');
   }, [t]);

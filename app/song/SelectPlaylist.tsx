@@ -9,6 +9,7 @@ import { SongService } from '../database/SongService';
 import { useLive } from '../database/useLive';
 import { useLanguage } from '../i18n';
 import { blankAsEmpty } from '../lib/blankName';
+import { messageOf } from '../lib/messageOf';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
@@ -47,7 +48,7 @@ export function SelectPlaylist({ show, songId, onPressClose }: SelectPlaylistPro
             PlaylistService.create(blankAsEmpty(name));
             setInputOpen(false);
           } catch (failure) {
-            setError(failure instanceof Error ? failure.message : String(failure));
+            setError(messageOf(failure));
           }
         }}
         onDismiss={() => {

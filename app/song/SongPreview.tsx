@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import type { RootStackParamList, SongEditParams } from '../core/navigation/routes';
 import { SongService } from '../database/SongService';
 import { useLanguage } from '../i18n';
+import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 import { getService } from '../services/services';
 import { useTheme } from '../theme/ThemeContext';
@@ -18,8 +19,6 @@ export type SongPreviewProps = NativeStackScreenProps<RootStackParamList, 'SongP
 type Load = { state: 'loading' } | { state: 'ready'; texts: PreviewTexts } | { state: 'failed'; message: string };
 
 const PREVIEW_FONT_SIZE = 14;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function fetchLyrics(path: string): Promise<string> {
   const service = getService(LYRICS_SERVICE);
