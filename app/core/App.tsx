@@ -4,8 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isAppDatabaseOpen } from '../database/AppDatabase';
 import { DatabaseInUseError } from '../database/DatabaseInUseError';
-import { isLanguageCode } from '../i18n/languages';
-import { translations } from '../i18n/translations';
+import { textsOf } from '../i18n/translations';
 import { messageOf } from '../lib/messageOf';
 import { lastLanguage } from '../platform/lastLanguage';
 import { databaseOpening } from './load';
@@ -40,8 +39,7 @@ function useDatabaseOpening(): Opening & { retry: () => void } {
  * in the language last chosen, else the default one.
  */
 function DatabaseError({ message, inUse, retry }: { message: string; inUse: boolean; retry: () => void }) {
-  const code = lastLanguage();
-  const words = translations[isLanguageCode(code) ? code : 'fr_fr'];
+  const words = textsOf(lastLanguage());
   return (
     <View testID="database-error" style={styles.error}>
       <Text testID="database-error-message" style={styles.errorText}>

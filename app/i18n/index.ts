@@ -4,4 +4,4 @@ export { LanguageContext, LanguageProvider, useLanguage, type LanguageContextVal
 export { isLanguageCode, languages, type LanguageCode } from './languages';
 export { mg_md } from './mg_md';
 export { sentences, type Translation, type TranslationKey } from './sentences';
-export { translations } from './translations';
+export { textsOf, translations } from './translations';

@@ -1,6 +1,6 @@
 import { AppConfig } from '../core/AppConfig';
 import { GlobalSettingsService } from '../database/GlobalSettingsService';
-import { isLanguageCode, translations, type Translation } from '../i18n';
+import { textsOf, type Translation } from '../i18n';
 import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 import { saveBackupFile } from '../platform/backupFile';
@@ -17,8 +17,7 @@ export function isBackupBusy(): boolean {
 }
 
 function texts(): Translation {
-  const code = GlobalSettingsService.get().language;
-  return translations[isLanguageCode(code) ? code : 'fr_fr'];
+  return textsOf(GlobalSettingsService.get().language);
 }
 
 async function exclusive(run: () => Promise<void>): Promise<void> {
