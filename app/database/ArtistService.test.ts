@@ -39,6 +39,16 @@ test.each([
   expect(ArtistService.getAll().length).toBe(1);
 });
 
+test('findOrCreate gives the artist of that exact name, else a new one, and refuses an empty name', () => {
+  const tovo = ArtistService.create('Tovo');
+  expect(ArtistService.findOrCreate('Tovo')).toBe(tovo);
+  const lower = ArtistService.findOrCreate('tovo');
+  expect(lower.id).not.toBe(tovo.id);
+  expect(ArtistService.findOrCreate('tovo')).toBe(lower);
+  expect(() => ArtistService.findOrCreate('')).toThrow('Empty name not allowed');
+  expect(ArtistService.getAll().map((a) => a.name)).toEqual(['Tovo', 'tovo']);
+});
+
 describe('update', () => {
   test('renames, even to the empty text, and keeps updated_at', () => {
     const artist = ArtistService.create('Tovo');

@@ -37,6 +37,11 @@ export class ArtistService {
     return db.write(() => db.create<Artist>('Artist', { id: uuidv4(), name, updated_at: new Date() }));
   }
 
+  /** The artist of that exact name, made when there is none; an empty name is refused as `create` refuses it. */
+  static findOrCreate(name: string): Artist {
+    return ArtistService.getByName(name) ?? ArtistService.create(name);
+  }
+
   /** Renames the artist; a name that another artist holds leaves it unchanged, without an error. */
   static update(id: string, name: string): Artist | null {
     const artist = ArtistService.getById(id);

@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(closeAppDatabase);
 
-const artistNamed = (name: string): Artist => ArtistService.getByName(name) ?? ArtistService.create(name);
+const artistNamed = (name: string): Artist => ArtistService.findOrCreate(name);
 
 
 const ids = (songs: Iterable<Song>) => [...songs].map((song) => song.id);

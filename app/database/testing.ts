@@ -36,7 +36,7 @@ export function makeSong(overrides: Partial<SongFixture> = {}): Song {
     date: '2024-03-01T10:00:00.000Z',
     ...overrides,
   };
-  const artist = f.artist === null ? null : (ArtistService.getByName(f.artist) ?? ArtistService.create(f.artist));
+  const artist = f.artist === null ? null : ArtistService.findOrCreate(f.artist);
   const song = SongService.create(artist, f.title, f.lyricist, f.content, f.premium, f.id, f.youtube, f.date);
   if (!song) throw new Error('fixture song refused');
   return song;

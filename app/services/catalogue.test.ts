@@ -33,7 +33,7 @@ function online(overrides: Partial<OnlineSong> = {}): OnlineSong {
 
 function localSong(overrides: { id?: string; title?: string; artist?: string; premium?: boolean; date?: string } = {}): Song {
   const artistName = overrides.artist ?? 'Local artist';
-  const artist = ArtistService.getByName(artistName) ?? ArtistService.create(artistName);
+  const artist = ArtistService.findOrCreate(artistName);
   const song = SongService.create(
     artist,
     overrides.title ?? 'Old title',

@@ -5,13 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { FloatingActionButton } from '../components/FloatingActionButton';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import type { RootStackParamList, SongEditParams } from '../core/navigation/routes';
+import { ArtistService } from '../database/ArtistService';
 import { SongService } from '../database/SongService';
 import { useLanguage } from '../i18n';
 import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 import { getService } from '../services/services';
 import { useTheme } from '../theme/ThemeContext';
-import { findOrCreateArtist, LYRICS_SERVICE, previewTexts, storeCatalogueSong, type PreviewTexts } from './previewSong';
+import { LYRICS_SERVICE, previewTexts, storeCatalogueSong, type PreviewTexts } from './previewSong';
 import { SongRendererNative } from './SongRendererNative';
 
 export type SongPreviewProps = NativeStackScreenProps<RootStackParamList, 'SongPreview'>;
@@ -90,7 +91,7 @@ export function SongPreview({ navigation, route }: SongPreviewProps) {
     (texts: PreviewTexts) => {
       try {
         // The artist comes first and stays, even when the question below is cancelled.
-        const artist = findOrCreateArtist(params.artist);
+        const artist = ArtistService.findOrCreate(params.artist);
         const save = () => {
           try {
             const song = storeCatalogueSong(params, artist, texts.lyrics);

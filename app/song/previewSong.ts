@@ -1,4 +1,3 @@
-import { ArtistService } from '../database/ArtistService';
 import type { Artist, Song } from '../database/records';
 import { SongService } from '../database/SongService';
 import type { SongPreviewParams } from '../core/navigation/routes';
@@ -24,10 +23,6 @@ export function previewTexts(params: Pick<SongPreviewParams, 'title' | 'artist' 
 export function downloadDate(updatedAt: string | undefined, now: Date = new Date()): Date {
   const date = updatedAt ? new Date(updatedAt) : now;
   return Number.isNaN(date.getTime()) ? now : date;
-}
-
-export function findOrCreateArtist(name: string): Artist {
-  return ArtistService.getByName(name) ?? ArtistService.create(name);
 }
 
 export class PreviewStoreError extends Error {

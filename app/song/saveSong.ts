@@ -91,11 +91,11 @@ export function saveSong(draft: SongDraft, dev: boolean = AppConfig.dev, now: Da
     const stored = SongService.getById(draft.id);
     // Deleted elsewhere while it was open: the editor must not say it saved.
     if (!stored) return { kind: 'missing' };
-    const artist = ArtistService.getByName(name) ?? ArtistService.create(name);
+    const artist = ArtistService.findOrCreate(name);
     const song = SongService.update(draft.id, artist, title, lyricist, content, stored.premium, link, date);
     return song ? { kind: 'saved', id: song.id, title } : { kind: 'missing' };
   }
-  const artist = ArtistService.getByName(name) ?? ArtistService.create(name);
+  const artist = ArtistService.findOrCreate(name);
   const song = SongService.create(artist, title, lyricist, content, false, uuidv4(), link, date);
   return song ? { kind: 'saved', id: song.id, title } : { kind: 'missing' };
 }

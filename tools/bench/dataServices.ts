@@ -105,7 +105,7 @@ function freshDatabase(): ObjectStore {
 
 function createWithServices(songs: readonly FakeSong[]): string[] {
   for (const song of songs) {
-    const artist = ArtistService.getByName(song.artist) ?? ArtistService.create(song.artist);
+    const artist = ArtistService.findOrCreate(song.artist);
     SongService.create(artist, song.title, song.lyricist, song.content, song.premium, song.id, song.youtube, song.date);
   }
   return SongService.getAll().map((song) => song.id);
