@@ -6,6 +6,7 @@ import { type BlockSource, type BuiltSection, buildSection } from './blocks/buil
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
 import { fingeredReport } from './fingered/fingeredStatistics';
+import { openKeyReport, openKeysOffName, renamableKeys } from './blocks/openKeyNames';
 import { type TableEntry, type TableRun, tableReport } from './blocks/tableFigures';
 import type { Frets } from './theory/shapes';
 
@@ -56,6 +57,11 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
       next += r.keys.length;
     }
   }
+  const openCount = positions.blocks.reduce((n, b) => n + b.entries.filter((e) => e.open).length, 0);
+  const offName = openKeysOffName(positions.blocks, new Set(lists.keys()), new Set(section.data.grid.suffixes.map((s) => s.name)), section.entries.length);
+  report.push(...openKeyReport(offName, openCount, (k) => lists.get(k) ?? []));
+  const renamable = renamableKeys(offName);
+  if (renamable.length) throw new BlockDataError(`entryKeys: ${renamable.join('; ')}`);
   const figures = tableReport(table, runs);
   report.push(...figures.lines);
   if (figures.failures.length) throw new BlockDataError(`whole table: ${figures.failures.join('; ')}`);
