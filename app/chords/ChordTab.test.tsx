@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ChordValue } from '../song/chordName/ChordValue';
-import type { SongChordShape } from '../song/defines';
+import type { SongChordShape } from './defines';
 import { renderWithProviders } from '../song/testing/renderWithProviders';
 import { ChordChart } from './ChordChart';
 import { ChordTab, SCROLL_TO_CHORD_DELAY_MS, type ChordTabProps } from './ChordTab';

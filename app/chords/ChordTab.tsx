@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, Switch, Text, View, type ListRenderItem
 import { TouchableIcon } from '../components/TouchableIcon';
 import { useLanguage } from '../i18n';
 import type { ChordValue } from '../song/chordName/ChordValue';
-import type { SongChordShape } from '../song/defines';
+import type { SongChordShape } from './defines';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';

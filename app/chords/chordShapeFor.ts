@@ -1,4 +1,4 @@
-import type { SongChordShape } from '../song/defines';
+import type { SongChordShape } from './defines';
 import { chordDictionary } from './chordDictionary';
 import type { ChordShape } from './dictionary/types';
 

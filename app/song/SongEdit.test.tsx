@@ -14,7 +14,7 @@ import { LanguageProvider } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { ThemeContext } from '../theme/ThemeContext';
 import { ChordChart } from '../chords/ChordChart';
-import { extractDefines } from './defines';
+import { extractDefines } from '../chords/defines';
 import { SongEdit } from './SongEdit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

@@ -1,7 +1,7 @@
 import type { ChordValue } from './chordName/ChordValue';
 import { ChordProParser } from './chordsheet/ChordProParser';
 import type { ParsedSong } from './chordsheet/ParsedSong';
-import { extractDefines, type SongChordShape } from './defines';
+import { extractDefines, type SongChordShape } from '../chords/defines';
 import { getChords } from './getChords';
 import { removeTablature } from './tablature';
 import { transposeSong } from './transformSong';

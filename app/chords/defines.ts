@@ -1,4 +1,4 @@
-import type { ChordShape } from '../chords/dictionary/types';
+import type { ChordShape } from './dictionary/types';
 
 /** A chord shape that the song defines for itself in a {define: ...} line. */
 export interface SongChordShape {
