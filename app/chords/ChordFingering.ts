@@ -42,3 +42,8 @@ export function diagramCells(frets: string): string[] {
 export function openingCells(fingers: string): string[] {
   return fingers.split(' ');
 }
+
+/** Whether the same shapes stand in the same order, whatever their ids. */
+export function sameShapes(a: readonly ChordFingering[], b: readonly ChordFingering[]): boolean {
+  return a.length === b.length && a.every((shape, index) => shape.name === b[index]?.name && shape.fingers === b[index]?.fingers);
+}

@@ -14,7 +14,7 @@ import { LanguageProvider } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { ThemeContext } from '../theme/ThemeContext';
 import { ChordChart } from '../chords/ChordChart';
-import { extractDefines } from '../chords/defines';
+import { readDefines } from '../chords/defines';
 import { SongEdit } from './SongEdit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -321,7 +321,7 @@ describe('ChordStudio inside the editor', () => {
     const content = [...SongService.getAll()][0]?.content ?? '';
     expect(content).toBe('[D]la\n\n{define: D base-fret 1 frets x x 0 2 3 x}\n');
     // what the song screen takes from it: every string as drawn, the empty one not played
-    expect(extractDefines(content).shapes.map((shape) => shape.fingers)).toEqual([drawn.map((cell) => cell || 'x')]);
+    expect(readDefines(content).shapes.map((shape) => shape.fingers)).toEqual([drawn.map((cell) => cell || 'x')]);
   });
 
   it('draws the shape live, padding the strings that are not typed', () => {

@@ -4,6 +4,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 
 import { ChordStudio } from '../chords/ChordStudio';
 import type { ChordFingering } from '../chords/ChordFingering';
+import { readDefinesLeniently } from '../chords/defines';
 import { Icon, type IconName } from '../components/Icon';
 import { FOCUS_DELAY_MS } from '../components/TextInputModal';
 import { TouchableIcon } from '../components/TouchableIcon';
@@ -16,7 +17,6 @@ import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { chordProToSheet, sheetToChordPro } from './editorText';
-import { loadShapes } from './editorShapes';
 import { editorTextProps } from './editorTextProps';
 import { saveSong, type EditorMode, type OpenedSong } from './saveSong';
 import { SongInfoDialog, type SongInfo } from './SongInfoDialog';
@@ -68,7 +68,7 @@ export function SongEdit({ navigation, route }: SongEditProps) {
         setInfo({ title: song.title, artist: song.artist?.name ?? '', lyricist: song.lyricist, link: song.youtube });
         setTextLocked(song.lyricist === HOUSE_LYRICIST && !AppConfig.dev);
         setStored(true);
-        const loaded = loadShapes(song.content);
+        const loaded = readDefinesLeniently(song.content);
         if (loaded.length > 0) setShapes(loaded);
         const openedText = chordProToSheet(song.content);
         setText(openedText);

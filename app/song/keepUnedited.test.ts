@@ -1,5 +1,5 @@
+import { isDefineLine } from '../chords/defines';
 import { chordProToSheet, isHiddenHeaderLine, sheetToStoredChordPro } from './editorText';
-import { isDefineLine } from './editorShapes';
 import { keepUnedited } from './keepUnedited';
 
 /** A stored text opened in the chords-over-lyrics form, edited there, and merged back. */

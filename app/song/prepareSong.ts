@@ -1,7 +1,7 @@
+import { readDefines, type SongChordShape } from '../chords/defines';
 import type { ChordValue } from './chordName/ChordValue';
 import { ChordProParser } from './chordsheet/ChordProParser';
 import type { ParsedSong } from './chordsheet/ParsedSong';
-import { extractDefines, type SongChordShape } from '../chords/defines';
 import { getChords } from './getChords';
 import { removeTablature } from './tablature';
 import { transposeSong } from './transformSong';
@@ -18,7 +18,7 @@ export interface PreparedSong {
  * shown), take out the define lines, parse, transpose when the amount is not 0, collect chords.
  */
 export function prepareSong(text: string, options: { transposeDelta?: number; showTabs?: boolean } = {}): PreparedSong {
-  const { shapes, text: body } = extractDefines(options.showTabs ? text : removeTablature(text));
+  const { shapes, text: body } = readDefines(options.showTabs ? text : removeTablature(text));
   const song = new ChordProParser().parse(body);
   if (options.transposeDelta) transposeSong(song, options.transposeDelta);
   return { song, shapes, chords: getChords(song) };

@@ -1,9 +1,9 @@
+import { readDefinesLeniently } from '../chords/defines';
 import { closeAppDatabase } from '../database/AppDatabase';
 import { ArtistService } from '../database/ArtistService';
 import { SongService } from '../database/SongService';
 import { makeSong, openTestDatabase } from '../database/testing';
 import { chordProToSheet } from './editorText';
-import { loadShapes } from './editorShapes';
 import { saveSong, textToStore, type SongDraft } from './saveSong';
 
 beforeEach(() => openTestDatabase());
@@ -112,7 +112,7 @@ describe('textToStore for a stored song', () => {
   it('drops the define lines, and the empty line before them, once every shape is deleted', () => {
     const content = '[Am]Mandeha\t aho\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n';
     const text = chordProToSheet(content);
-    const opened = { content, text, shapes: loadShapes(content) };
+    const opened = { content, text, shapes: readDefinesLeniently(content) };
     expect(textToStore({ text, mode: 'CHORD_SHEET', shapes: [], opened })).toBe('[Am]Mandeha\t aho\n');
     expect(textToStore({ text, mode: 'CHORD_SHEET', shapes: opened.shapes.slice(1), opened })).toBe(
       '[Am]Mandeha\t aho\n\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n',

@@ -1,11 +1,11 @@
-import type { ChordFingering } from '../chords/ChordFingering';
+import { sameShapes, type ChordFingering } from '../chords/ChordFingering';
+import { isDefineLine, splitDefineTail, writeDefines } from '../chords/defines';
 import { AppConfig } from '../core/AppConfig';
 import { ArtistService } from '../database/ArtistService';
 import { SongService } from '../database/SongService';
 import type { TranslationKey } from '../i18n';
 import { uuidv4 } from '../lib/uuid';
 import { isHiddenHeaderLine, sheetToStoredChordPro, validateYoutubeLink } from './editorText';
-import { defineLines, isDefineLine, sameShapes, splitDefineTail } from './editorShapes';
 import { keepUnedited } from './keepUnedited';
 
 export type EditorMode = 'CHORD_SHEET' | 'CHORD_PRO';
@@ -58,7 +58,7 @@ function firstFailure(draft: SongDraft, dev: boolean): SaveResult | null {
 
 const storedBody = (text: string, mode: EditorMode): string => (mode === 'CHORD_SHEET' ? sheetToStoredChordPro(text) : text);
 
-const withDefines = (body: string, shapes: readonly ChordFingering[]): string => (shapes.length === 0 ? body : `${body.trimEnd()}\n\n${defineLines(shapes)}`);
+const withDefines = (body: string, shapes: readonly ChordFingering[]): string => (shapes.length === 0 ? body : `${body.trimEnd()}\n\n${writeDefines(shapes)}`);
 
 /**
  * The ChordPro text the song stores: the body in ChordPro, then one define line per own shape.

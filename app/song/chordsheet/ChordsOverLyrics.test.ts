@@ -1,5 +1,9 @@
+import * as fc from 'fast-check';
+
+import { isDefineLine } from '../../chords/defines';
 import { ChordProParser } from './ChordProParser';
 import { ChordsOverLyricsParser } from './ChordsOverLyricsParser';
+import { parseDirectiveLine } from './directiveLine';
 import { songView } from './songView';
 import { TextFormatter } from './TextFormatter';
 
@@ -85,4 +89,16 @@ describe('TextFormatter', () => {
       '{comment: [Am]la}\n{sot}\ne|-[0]-|\n{eot}',
     );
   });
+});
+
+// The editor keeps a define line apart from an edit because the conversion leaves it out.
+test('a define line is what the parsers read as a define directive', () => {
+  const piece = fc.constantFrom('{', '}', 'define', 'DeFine', 'defines', ':', ' ', '\t', '\u00a0', '\u2028', 'x', '-');
+  fc.assert(
+    fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+      const line = pieces.join('');
+      expect(isDefineLine(line)).toBe(parseDirectiveLine(line)?.name === 'define');
+    }),
+    { numRuns: 5000 },
+  );
 });
