@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 
 import { ChordValue } from '../song/chordName/ChordValue';
 import type { SongChordShape } from './defines';
-import { renderWithProviders } from '../song/testing/renderWithProviders';
+import { renderWithProviders } from '../components/testing/renderWithProviders';
 import { ChordChart } from './ChordChart';
 import { ChordTab } from './ChordTab';
 import { chordFixture } from './testing/chordFixture';
 
-jest.mock('react-native/Libraries/Utilities/Platform', () => jest.requireActual('../song/testing/androidPlatform').androidPlatformModule());
+jest.mock('react-native/Libraries/Utilities/Platform', () => jest.requireActual('../components/testing/androidPlatform').androidPlatformModule());
 jest.mock('./dictionary', () => jest.requireActual('./testing/chordFixture').fixtureDictionaryModule());
 
 const chords = ['Am', 'Bm7'].map((name) => ChordValue.parse(name) as ChordValue);

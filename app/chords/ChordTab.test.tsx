@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { ChordValue } from '../song/chordName/ChordValue';
 import type { SongChordShape } from './defines';
-import { renderWithProviders } from '../song/testing/renderWithProviders';
+import { renderWithProviders } from '../components/testing/renderWithProviders';
 import { ChordChart } from './ChordChart';
 import { ChordTab, SCROLL_TO_CHORD_DELAY_MS, type ChordTabProps } from './ChordTab';
 import { chordFixture } from './testing/chordFixture';

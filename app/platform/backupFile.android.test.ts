@@ -3,7 +3,7 @@ import { PermissionsAndroid } from 'react-native';
 import type { SaveBackupFile } from './backupFile.types';
 import { DOWNLOADS_DOCUMENT } from './pickedFolderFile';
 
-jest.mock('react-native/Libraries/Utilities/Platform', () => jest.requireActual('../song/testing/androidPlatform').androidPlatformModule());
+jest.mock('react-native/Libraries/Utilities/Platform', () => jest.requireActual('../components/testing/androidPlatform').androidPlatformModule());
 
 // Two in-memory stores: plain paths for the permission route, and the documents of the folder the
 // picker gives, which can only be created, written, listed and deleted.

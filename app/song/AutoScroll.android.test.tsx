@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { AUTO_SCROLL_TICK_MS, AutoScroll } from './AutoScroll';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../components/testing/renderWithProviders';
 
-jest.mock('react-native/Libraries/Utilities/Platform', () => jest.requireActual('./testing/androidPlatform').androidPlatformModule());
+jest.mock('react-native/Libraries/Utilities/Platform', () => jest.requireActual('../components/testing/androidPlatform').androidPlatformModule());
 
 // Web takes the Android values.
 test('on Android the slider runs from 0.3 to 1 by 0.1, and the first play moves 0.4 points a tick', () => {

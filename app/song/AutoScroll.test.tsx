@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { AUTO_SCROLL_TICK_MS, AutoScroll } from './AutoScroll';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../components/testing/renderWithProviders';
 
 // jest-expo runs as iOS: the slider starts at 2 points a tick.
 

@@ -5,7 +5,7 @@ import { testTheme } from '../components/testing/renderWithTheme';
 import type * as ReactModule from 'react';
 import { SongRendererNative } from './SongRendererNative';
 import type * as SongRowModule from './SongRow';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../components/testing/renderWithProviders';
 
 jest.mock('../chords/dictionary', () => jest.requireActual('../chords/testing/chordFixture').fixtureDictionaryModule());
 

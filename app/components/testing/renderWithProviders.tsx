@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { testTheme } from '../../components/testing/renderWithTheme';
+import { testTheme } from './renderWithTheme';
 import { LanguageProvider } from '../../i18n';
 import { ThemeContext } from '../../theme/ThemeContext';
 
