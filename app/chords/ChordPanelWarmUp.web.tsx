@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { parseChord } from '../song/chordName/ChordValue';
 import { ChordTab } from './ChordTab';
 
 // The web build draws with react-dom, which comes without type declarations here.
@@ -7,6 +6,7 @@ import { ChordTab } from './ChordTab';
 const { createPortal } = require('react-dom') as { createPortal: (children: ReactNode, container: Element) => ReactElement };
 
 const noop = () => undefined;
+const WARM_UP_CHORDS = ['C'];
 
 /**
  * Draws the chord panel once into an element that is not on the page, then nothing. The browser
@@ -18,8 +18,6 @@ export function ChordPanelWarmUp() {
   const [drawn, setDrawn] = useState(false);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- one drawing is the whole point
   useEffect(() => setDrawn(true), []);
-  // Parsed here, not at load: printing a chord reads the dictionary.
-  const chord = drawn ? null : parseChord('C');
-  if (!chord) return null;
-  return createPortal(<ChordTab selectedChord={chord} allChords={[chord]} positions={[]} onPressClose={noop} />, container);
+  if (drawn) return null;
+  return createPortal(<ChordTab selectedChord="C" allChords={WARM_UP_CHORDS} positions={[]} onPressClose={noop} />, container);
 }

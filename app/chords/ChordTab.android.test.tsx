@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { ChordValue } from '../song/chordName/ChordValue';
 import type { SongChordShape } from './defines';
 import { renderWithProviders } from '../components/testing/renderWithProviders';
 import { ChordChart } from './ChordChart';
@@ -11,7 +10,7 @@ import { chordFixture } from './testing/chordFixture';
 jest.mock('react-native/Libraries/Utilities/Platform', () => jest.requireActual('../components/testing/androidPlatform').androidPlatformModule());
 jest.mock('./dictionary', () => jest.requireActual('./testing/chordFixture').fixtureDictionaryModule());
 
-const chords = ['Am', 'Bm7'].map((name) => ChordValue.parse(name) as ChordValue);
+const chords = ['Am', 'Bm7'];
 const ownBm7: SongChordShape = { name: 'Bm7', fingers: ['7', '9', '7', '7', '7', '7'], id: '' };
 const shapes = () => screen.UNSAFE_getAllByType(ChordChart).map((chart) => chart.props.chord ?? null);
 

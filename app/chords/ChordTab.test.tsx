@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { ChordValue } from '../song/chordName/ChordValue';
 import type { SongChordShape } from './defines';
 import { renderWithProviders } from '../components/testing/renderWithProviders';
 import { ChordChart } from './ChordChart';
@@ -12,14 +11,9 @@ jest.mock('./dictionary', () => jest.requireActual('./testing/chordFixture').fix
 
 // jest-expo runs as iOS: no switch, the song's own shapes first.
 
-const chord = (name: string): ChordValue => {
-  const value = ChordValue.parse(name);
-  if (!value) throw new Error(`no chord: ${name}`);
-  return value;
-};
 const own = (name: string, ...fingers: string[]): SongChordShape => ({ name, fingers: fingers as never, id: '' });
 
-const SONG = ['C', 'Am', 'G', 'Bm7', 'E'].map(chord);
+const SONG = ['C', 'Am', 'G', 'Bm7', 'E'];
 
 function renderTab(props: Partial<ChordTabProps> = {}) {
   const all: ChordTabProps = { selectedChord: SONG[0] ?? null, allChords: SONG, positions: [], onPressClose: jest.fn(), ...props };
@@ -79,7 +73,7 @@ describe('ChordTab', () => {
   });
 
   it('tells keys apart by case: CMaj7 and Cmaj7 show their own lists', () => {
-    renderTab({ allChords: [chord('CMaj7'), chord('Cmaj7')], selectedChord: chord('Cmaj7') });
+    renderTab({ allChords: ['CMaj7', 'Cmaj7'], selectedChord: 'Cmaj7' });
     expect(tileShapes()).toEqual([chordFixture.CMaj7?.[0]?.positions, chordFixture.Cmaj7?.[0]?.positions]);
   });
 
@@ -111,7 +105,7 @@ describe('ChordTab', () => {
     layOut();
     act(() => jest.advanceTimersByTime(SCROLL_TO_CHORD_DELAY_MS));
     scrollToIndex.mockClear();
-    update({ selectedChord: SONG[1], allChords: ['D', 'Am', 'C'].map(chord) });
+    update({ selectedChord: SONG[1], allChords: ['D', 'Am', 'C'] });
     act(() => jest.advanceTimersByTime(SCROLL_TO_CHORD_DELAY_MS));
     expect(scrollToIndex).not.toHaveBeenCalled();
     expect(screen.getByTestId('chord-tile-1').props.style).toContainEqual(expect.objectContaining({ borderBottomWidth: 5 }));

@@ -3,14 +3,13 @@ import { FlatList, Platform, StyleSheet, Switch, Text, View, type ListRenderItem
 
 import { TouchableIcon } from '../components/TouchableIcon';
 import { useLanguage } from '../i18n';
-import type { ChordValue } from '../song/chordName/ChordValue';
-import type { SongChordShape } from './defines';
 import { useTheme } from '../theme/ThemeContext';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { chordShapeFor } from './chordShapeFor';
 import { ChordTile } from './ChordTile';
 import { chordDictionary } from './chordDictionary';
+import type { SongChordShape } from './defines';
 import type { ChordShape } from './dictionary/types';
 import { VariationsCheckBox } from './VariationsCheckBox';
 
@@ -24,8 +23,10 @@ const OWN_SHAPES_ONLY = Platform.select({ ios: true, default: false });
 const knobColor = (color: string): SwitchProps => ({ thumbColor: color, ...({ activeThumbColor: color } as SwitchProps) });
 
 export interface ChordTabProps {
-  selectedChord: ChordValue | null;
-  allChords: readonly ChordValue[];
+  /** The printed name of the selected chord; null closes the panel. */
+  selectedChord: string | null;
+  /** The printed names of the song's chords, in the strip's order. */
+  allChords: readonly string[];
   positions: readonly SongChordShape[];
   onPressClose: () => void;
 }
@@ -52,18 +53,16 @@ export function ChordTab({ selectedChord, allChords, positions, onPressClose }: 
   const listRef = useRef<FlatList<Tile>>(null);
 
   const showSwitch = positions.length > 0 && !OWN_SHAPES_ONLY;
-  const selectedName = selectedChord?.toString();
-
   // Runs for a new selection, a flip of Variations and the strip's first layout; a new chord
   // list under the same selection scrolls nothing.
   useEffect(() => {
     const list = listRef.current;
-    if (selectedName === undefined || !list || !stripLaidOut) return;
+    if (selectedChord === null || !list || !stripLaidOut) return;
     if (showVariations) {
-      if (chordDictionary()[selectedName]) list.scrollToOffset({ offset: 0, animated: true });
+      if (chordDictionary()[selectedChord]) list.scrollToOffset({ offset: 0, animated: true });
       return;
     }
-    const index = allChords.findIndex((chord) => chord.toString() === selectedName);
+    const index = allChords.indexOf(selectedChord);
     if (index < 0) return;
     // Never cancelled: of two quick selections the later timer fires last and wins.
     setTimeout(() => {
@@ -76,20 +75,22 @@ export function ChordTab({ selectedChord, allChords, positions, onPressClose }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedChord, showVariations, stripLaidOut]);
 
-  if (!selectedChord || selectedName === undefined) return null;
+  if (selectedChord === null) return null;
 
   const useOwnShapes = positions.length > 0 && showCustomChords;
   const tiles: Tile[] = showVariations
-    ? (chordDictionary()[selectedName] ?? []).map((voicing, index) => ({
+    ? (chordDictionary()[selectedChord] ?? []).map((voicing, index) => ({
         key: `v${index}`,
-        name: selectedName,
+        name: selectedChord,
         shape: voicing.positions,
         underlined: true,
       }))
-    : allChords.map((chord, index) => {
-        const name = chord.toString();
-        return { key: `c${index}`, name, shape: chordShapeFor(name, positions, useOwnShapes), underlined: name === selectedName };
-      });
+    : allChords.map((name, index) => ({
+        key: `c${index}`,
+        name,
+        shape: chordShapeFor(name, positions, useOwnShapes),
+        underlined: name === selectedChord,
+      }));
 
   return (
     <View testID="chord-tab" style={styles.panel}>

@@ -40,6 +40,7 @@ export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize,
     () => prepareSong(chordProSong, { transposeDelta, showTabs: showTabs === true }),
     [chordProSong, transposeDelta, showTabs],
   );
+  const chordNames = useMemo(() => chords.map((chord) => chord.toString()), [chords]);
   const cellStyles = useMemo(() => makeSongStyles(currentTheme, size), [currentTheme, size]);
 
   // Matches on the printed name; a cell whose text is no listed chord closes the panel.
@@ -77,7 +78,7 @@ export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize,
       <View testID="song-lines" style={styles.fill}>
         <AutoScroll renderScroller={renderScroller} overlay={overlay} />
       </View>
-      <ChordTab selectedChord={selectedChord} allChords={chords} positions={shapes} onPressClose={onPressClose} />
+      <ChordTab selectedChord={selectedChord?.toString() ?? null} allChords={chordNames} positions={shapes} onPressClose={onPressClose} />
     </SafeAreaView>
   );
 }
