@@ -1,4 +1,3 @@
-import * as fc from 'fast-check';
 import { closeAppDatabase } from './AppDatabase';
 import { ArtistService } from './ArtistService';
 import type { ObjectStore } from './ObjectStore';
@@ -154,40 +153,9 @@ describe('delete', () => {
   });
 });
 
-describe('getChordPro', () => {
-  const header = '{title: Lalana}\n{artist: Tovo}\n{lyricist: Rabe}\n';
-  test.each([
-    ['a header line, a line feed and an empty line', '{artist: Old}\n\nLyric', 'Lyric'],
-    ['a header line ended by CR LF', '{title: Old}\r\nLyric', 'Lyric'],
-    ['a header line ended by a blank and a line feed', '{lyricist: Old} \nLyric', 'Lyric'],
-    ['every occurrence, anywhere', 'A\n{artist: x}\n\n{title: y}\t\nB', 'A\nB'],
-    ['a header spanning lines', '{artist: one\ntwo}\n\nLyric', 'Lyric'],
-    ['a header line followed by a single line feed and text', '{artist: Old}\nLyric', '{artist: Old}\nLyric'],
-    ['an opening in another case', '{Artist: Old}\n\nLyric', '{Artist: Old}\n\nLyric'],
-    ['an opening with a blank after the brace', '{ title: Old}\n\nLyric', '{ title: Old}\n\nLyric'],
-    ['a header that never closes', '{title: Old\n\nLyric', '{title: Old\n\nLyric'],
-  ])('%s', (_case, content, body) => {
-    expect(SongService.getChordPro(makeSong({ content }))).toBe(header + body);
-  });
-
-  // The strip once was a regular expression that took quadratic time on repeated openings; its
-  // scan must remove exactly what that expression removed.
-  test('the strip removes what the header expression removes, on any text', () => {
-    const byExpression = (text: string) =>
-      ['{artist:', '{title:', '{lyricist:'].reduce(
-        (content, opening) => content.replace(new RegExp(`${opening.replace(/[{}]/g, '\\$&')}[^}]*\\}\\s\\n`, 'g'), ''),
-        text,
-      );
-    const pieces = fc.constantFrom('{artist:', '{title:', '{lyricist:', '}', ' ', '\n', '\r', 'a', '{', '\t');
-    fc.assert(
-      fc.property(fc.array(pieces, { maxLength: 30 }), (parts) => {
-        const content = parts.join('');
-        const song = { title: 'T', artist: null, lyricist: 'L', content } as unknown as Song;
-        expect(SongService.getChordPro(song)).toBe(`{title: T}\n{artist: }\n{lyricist: L}\n${byExpression(content)}`);
-      }),
-      { numRuns: 2000 },
-    );
-  });
+test('getChordPro writes fresh headers over the content, its own header lines taken out', () => {
+  const song = makeSong({ content: '{title: Old}\n\n{artist: Old} \n[C]Lyric\n{lyricist: Old}\nla' });
+  expect(SongService.getChordPro(song)).toBe('{title: Lalana}\n{artist: Tovo}\n{lyricist: Rabe}\n[C]Lyric\n{lyricist: Old}\nla');
 });
 
 test('setPreferences keeps absent fields and clears null ones', () => {

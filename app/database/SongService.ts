@@ -1,3 +1,4 @@
+import { stripHeaders } from '../lib/headerDirectives';
 import { getAppDatabase } from './AppDatabase';
 import { toIsoText, toStoredDate } from './dates';
 import { where, type Condition } from './query';
@@ -31,36 +32,6 @@ export interface SongPreferences {
 
 type Maybe<T> = T | null | undefined;
 
-const HEADER_OPENINGS = ['{artist:', '{title:', '{lyricist:'];
-const BLANK = /\s/;
-
-/**
- * Removes every `opening` followed by text up to the first "}", that "}", one white-space
- * character and a line feed; a header followed directly by a single line feed and text stays.
- * The first "}" after an opening is found by one pointer that only moves forward, so crafted
- * texts (thousands of unclosed openings) cost linear time.
- */
-function stripHeaderLines(text: string, opening: string): string {
-  let out = '';
-  let copied = 0;
-  let brace = 0;
-  let at = text.indexOf(opening);
-  while (at !== -1) {
-    const after = at + opening.length;
-    if (brace < after) brace = after;
-    while (brace < text.length && text[brace] !== '}') brace++;
-    if (brace >= text.length) break;
-    if (BLANK.test(text[brace + 1] ?? '') && text[brace + 2] === '\n') {
-      out += text.slice(copied, at);
-      copied = brace + 3;
-      at = text.indexOf(opening, copied);
-    } else {
-      at = text.indexOf(opening, at + 1);
-    }
-  }
-  return out + text.slice(copied);
-}
-
 // Past this many holes in a row the table is sparse: the pick counts the songs instead.
 const RANDOM_TRIES = 16;
 
@@ -90,8 +61,7 @@ export class SongService {
 
   /** The text the song view shows: fresh title, artist and lyricist headers over the content. */
   static getChordPro(song: Song): string {
-    let content = song.content;
-    for (const opening of HEADER_OPENINGS) content = stripHeaderLines(content, opening);
+    const content = stripHeaders.songView(song.content);
     return `{title: ${song.title}}\n{artist: ${song.artist?.name ?? ''}}\n{lyricist: ${song.lyricist}}\n${content}`;
   }
 

@@ -2,12 +2,12 @@ import { getAppDatabase } from '../database/AppDatabase';
 import { toStoredDate } from '../database/dates';
 import { PlaylistService } from '../database/PlaylistService';
 import type { Artist, Playlist, Song } from '../database/records';
+import { stripHeaders } from '../lib/headerDirectives';
 import { nextTask } from '../lib/nextTask';
 import { uuidv4 } from '../lib/uuid';
 import { anyOf } from '../services/batches';
 import { Service } from '../services/Service';
 import type { OnlineItem } from '../services/wire';
-import { stripHeaderDirectives } from '../song/stripHeaderDirectives';
 
 /** Why a song was left out: the server's record lacks a field, its text did not come, or it is empty. */
 export type LeftOutReason = 'incomplete' | 'not_fetched' | 'empty_text';
@@ -162,7 +162,7 @@ export async function importOnlinePlaylist(title: string, path: string, options:
           if (!artists.has(item.artist_name) && !newArtists.has(item.artist_name)) {
             newArtists.set(item.artist_name, { id: uuidv4(), name: item.artist_name, updated_at: new Date() });
           }
-          const content = stripHeaderDirectives(text);
+          const content = stripHeaders.preview(text);
           if (!content) {
             skipped.push({ name, reason: 'empty_text' });
             continue;

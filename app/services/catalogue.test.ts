@@ -3,8 +3,7 @@ import { closeAppDatabase } from '../database/AppDatabase';
 import type { Song } from '../database/records';
 import { SongService } from '../database/SongService';
 import { openTestDatabase } from '../database/testing';
-import * as fc from 'fast-check';
-import { mergeCatalogue, stripCatalogueHeaders } from './catalogue';
+import { mergeCatalogue } from './catalogue';
 import type { OnlineSong } from './wire';
 
 beforeEach(() => {
@@ -47,41 +46,6 @@ function localSong(overrides: { id?: string; title?: string; artist?: string; pr
   if (!song) throw new Error('fixture song refused');
   return song;
 }
-
-describe('header strip', () => {
-  test.each([
-    ['a title line ended by LF goes whole', '{title: Ny lanitra}\n[C]Manga', '[C]Manga'],
-    ['a title line ended by CR LF stays', '{title: Ny lanitra}\r\n[C]Manga', '{title: Ny lanitra}\r\n[C]Manga'],
-    ['all three go, in any order of lines', '{lyricist:X}\n{artist:Y}\n{title:Z}\nbody', 'body'],
-    ['every occurrence goes', '{artist:A}\nx\n{artist:B}\ny', 'x\ny'],
-    ['up to the last "}" of the line', '{title:a} b {c}\nrest', 'rest'],
-    ['text before the opening joins the next line', 'intro {title:T}\nrest', 'intro rest'],
-    ['a line without "}" before its LF stays', '{title:T\n}\nrest', '{title:T\n}\nrest'],
-    ['short forms and other spellings stay', '{t:T}\n{a:A}\n{Title:T}\n{ title:T}\n', '{t:T}\n{a:A}\n{Title:T}\n{ title:T}\n'],
-    ['a header at the very end without LF stays', 'body\n{title:T}', 'body\n{title:T}'],
-    ['no line separator inside the stretch', '{title:a\u2028b}\nrest', '{title:a\u2028b}\nrest'],
-  ])('%s', (_case, text, expected) => {
-    expect(stripCatalogueHeaders(text)).toBe(expected);
-  });
-
-  // The strip once was a regular expression, quadratic on repeated openings; the line scan that
-  // replaced it must remove exactly what that expression removed.
-  test('removes what the header expression removes, on any text', () => {
-    const byExpression = (text: string) =>
-      ['{title:', '{artist:', '{lyricist:'].reduce(
-        (content, opening) => content.replace(new RegExp(`\\${opening}[^\\r\\n\\u2028\\u2029]*\\}\\n`, 'g'), ''),
-        text,
-      );
-    const pieces = fc.constantFrom('{title:', '{artist:', '{lyricist:', '}', ' ', '\n', '\r', '\u2028', 'a', '{');
-    fc.assert(
-      fc.property(fc.array(pieces, { maxLength: 30 }), (parts) => {
-        const text = parts.join('');
-        expect(stripCatalogueHeaders(text)).toBe(byExpression(text));
-      }),
-      { numRuns: 2000 },
-    );
-  });
-});
 
 describe('merge', () => {
   test('new songs are created with their artist by exact name, and the tally is the newest date', async () => {

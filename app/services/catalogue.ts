@@ -1,23 +1,12 @@
 import { getAppDatabase } from '../database/AppDatabase';
 import type { ObjectStore } from '../database/ObjectStore';
 import type { Artist, Song } from '../database/records';
+import { stripHeaders } from '../lib/headerDirectives';
 import { asError } from '../lib/messageOf';
 import { nextTask } from '../lib/nextTask';
 import { uuidv4 } from '../lib/uuid';
-import { stripHeaderDirectives } from '../song/stripHeaderDirectives';
 import { anyOf, BATCH_MS, BatchSizer } from './batches';
 import type { OnlineSong } from './wire';
-
-// Where the expression that this strip replaced stopped a line: "." matches none of these.
-const CATALOGUE_LINE_ENDS = /[\r\n\u2028\u2029]/g;
-
-/**
- * The content of a downloaded song: its title, artist and lyricist header lines removed, in
- * that order. This differs from the strip of `SongService.getChordPro` on purpose.
- */
-export function stripCatalogueHeaders(chordpro: string): string {
-  return stripHeaderDirectives(chordpro, CATALOGUE_LINE_ENDS);
-}
 
 export type MergeOutcome = { complete: true; newest: Date; skipped: SkippedSong[] } | { complete: false };
 
@@ -58,7 +47,7 @@ interface Listed {
 
 function read(online: OnlineSong): Listed {
   if (online.id === undefined || online.id === '') throw new Error(`The catalogue song "${online.title}" has no id`);
-  return { id: online.id, online, date: serverDate(online, online.id), content: stripCatalogueHeaders(online.chordpro ?? '') };
+  return { id: online.id, online, date: serverDate(online, online.id), content: stripHeaders.catalogue(online.chordpro ?? '') };
 }
 
 /** The songs of a slice up to the first that can't be read, and that song's error. */

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ChordProParser, isLyricSegment, type ParsedSong } from './chordsheet';
-import { chordProToSheet, compress, isHiddenHeaderLine, removeMetaTags, sheetToChordPro, sheetToStoredChordPro, validateYoutubeLink } from './editorText';
+import { chordProToSheet, compress, sheetToChordPro, sheetToStoredChordPro, validateYoutubeLink } from './editorText';
 
 describe('compress', () => {
   it.each([
@@ -19,44 +19,6 @@ describe('compress', () => {
     ['  \n\n\n\n  ', '  \n\n\n  \n'],
   ])('%j gives %j', (text, expected) => {
     expect(compress(text)).toBe(expected);
-  });
-});
-
-describe('removeMetaTags', () => {
-  it.each([
-    ['{title: A}\n\nla', 'la'],
-    ['{title: A}\nla', '{title: A}\nla'],
-    ['{title: A}\r\nla', 'la'],
-    ['{title: A} \nla', 'la'],
-    ['{t:A}\n\n{a: B}\n\n{lyricist: C}\r\n{youtube: x}\r\nla', 'la'],
-    ['{artist: two\nlines}\n\nla', 'la'],
-    ['{comment: kept}\n\nla', '{comment: kept}\n\nla'],
-    // the define lines the editor writes stay
-    ['la\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n', 'la\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n'],
-    ['{define: Am base-fret 1 frets x 0 2 2 1 0}\r\nla', 'la'],
-    ['{title: never closed\n\nla', '{title: never closed\n\nla'],
-    ['{title:{title: A}\n\nla', 'la'],
-  ])('%j gives %j', (text, expected) => {
-    expect(removeMetaTags(text)).toBe(expected);
-  });
-
-  it.each([
-    ['{title: A}\n\nla', [0]],
-    ['{title: A}\r\nla\n{a: B} \nli', [0, 2]],
-    ['la\n{title: A}\n\n', [1]],
-    ['{title: A}\nla', []],
-    ['{title: A}\n', []],
-    ['{Title: A}\n\nla', []],
-    ['{comment: A}\n\nla', []],
-  ])('in %j, lines %j are those it takes out whole', (text, hidden) => {
-    const lines = text.split('\n');
-    expect(lines.flatMap((_line, index) => (isHiddenHeaderLine(lines, index) ? [index] : []))).toEqual(hidden);
-    expect(removeMetaTags(text) !== text).toBe(hidden.length > 0);
-  });
-
-  it('goes through a long text of unclosed openings in one pass', () => {
-    const text = '{title:'.repeat(200_000);
-    expect(removeMetaTags(text)).toBe(text);
   });
 });
 

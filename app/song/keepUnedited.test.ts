@@ -1,5 +1,6 @@
 import { isDefineLine } from '../chords/defines';
-import { chordProToSheet, isHiddenHeaderLine, sheetToStoredChordPro } from './editorText';
+import { isHiddenHeaderLine } from '../lib/headerDirectives';
+import { chordProToSheet, sheetToStoredChordPro } from './editorText';
 import { keepUnedited } from './keepUnedited';
 
 /** A stored text opened in the chords-over-lyrics form, edited there, and merged back. */

@@ -1,7 +1,7 @@
 import type { Artist, Song } from '../database/records';
 import { SongService } from '../database/SongService';
 import type { SongPreviewParams } from '../core/navigation/routes';
-import { stripHeaderDirectives } from './stripHeaderDirectives';
+import { stripHeaders } from '../lib/headerDirectives';
 
 export const LYRICS_SERVICE = 'LyricsService';
 
@@ -15,7 +15,7 @@ export interface PreviewTexts {
 /** The two texts of the preview from a song text; the lyrics service gives no lyricist line. */
 export function previewTexts(params: Pick<SongPreviewParams, 'title' | 'artist' | 'user'>, source: string, lyricsPath: boolean): PreviewTexts {
   const header = `{title:${params.title}}\n{artist:${params.artist}}\n` + (lyricsPath ? '\n' : `{lyricist:${params.user}}\n`);
-  const body = stripHeaderDirectives(source);
+  const body = stripHeaders.preview(source);
   return { chordProSong: header + body + '\n', lyrics: body + '\n' };
 }
 

@@ -4,8 +4,9 @@ import { AppConfig } from '../core/AppConfig';
 import { ArtistService } from '../database/ArtistService';
 import { SongService } from '../database/SongService';
 import type { TranslationKey } from '../i18n';
+import { isHiddenHeaderLine } from '../lib/headerDirectives';
 import { uuidv4 } from '../lib/uuid';
-import { isHiddenHeaderLine, sheetToStoredChordPro, validateYoutubeLink } from './editorText';
+import { sheetToStoredChordPro, validateYoutubeLink } from './editorText';
 import { keepUnedited } from './keepUnedited';
 
 export type EditorMode = 'CHORD_SHEET' | 'CHORD_PRO';

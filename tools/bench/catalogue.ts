@@ -5,7 +5,7 @@ import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDrive
 import type { ObjectStore } from '../../app/database/ObjectStore';
 import { collationKey, searchFold } from '../../app/database/schema';
 import type { SqlDriver, SqlValue } from '../../app/database/SqlDriver';
-import { stripCatalogueHeaders } from '../../app/services/catalogue';
+import { stripHeaders } from '../../app/lib/headerDirectives';
 import type { BenchResult } from './timing';
 import { makeLargeCatalogue } from '../song-server/makeLargeCatalogue';
 import { startSongServer } from '../song-server/startSongServer';
@@ -45,7 +45,7 @@ async function serverRows(url: string): Promise<Row[]> {
     title: String(item.title),
     artist: String(item.artist_name),
     user: String(item.user),
-    content: stripCatalogueHeaders(String(item.chordpro)),
+    content: stripHeaders.catalogue(String(item.chordpro)),
     premium: item.premium === true,
     youtube: String(item.youtube),
     time: Date.parse(String(item.updated_at)),

@@ -2,7 +2,7 @@ import { closeAppDatabase, openAppDatabase } from '../../app/database/AppDatabas
 import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDriver';
 import type { Song } from '../../app/database/records';
 import { SongService } from '../../app/database/SongService';
-import { stripCatalogueHeaders } from '../../app/services/catalogue';
+import { stripHeaders } from '../../app/lib/headerDirectives';
 import type { BenchResult } from './timing';
 import { seededRandom } from '../seededRandom';
 import { sameIds, SONG_LIST_COLUMNS } from './database';
@@ -73,7 +73,7 @@ export async function scaleSuite(): Promise<BenchResult[]> {
   const small = repeated('{title:', 80_000);
   const large = repeated('{title:', 560_000);
   results.push(
-    crafted('strip: catalogue headers, 560 KB of "{title:" vs a bare character loop', large, stripCatalogueHeaders),
+    crafted('strip: catalogue headers, 560 KB of "{title:" vs a bare character loop', large, stripHeaders.catalogue),
     crafted('strip: song view headers, 560 KB of "{title:" vs a bare character loop', large, chordPro),
     compare({
       name: 'strip: song view, 560 KB vs 7 x 80 KB crafted (linear: ~1)',
