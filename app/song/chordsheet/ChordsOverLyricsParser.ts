@@ -1,7 +1,7 @@
 import { alignChords } from './alignChords';
 import { type ChordToken, expandTabs, isBlank, readChordLine, readsAsLyrics, standsAlone } from './chordLine';
-import { lastEndOfTab, parseDirectiveLine, parseRemarkLine, splitTextLines } from './directiveLine';
-import { LyricSegment, ParsedSong, SongLine } from './ParsedSong';
+import { LyricSegment, type ParsedSong, SongLine } from './ParsedSong';
+import { walkLines } from './walkLines';
 
 export interface ChordsOverLyricsParserOptions {
   /** Keep blanks as typed; when off (the default) runs of blanks become one and line ends are trimmed. */
@@ -21,48 +21,20 @@ export class ChordsOverLyricsParser {
   }
 
   parse(text: string): ParsedSong {
-    const raws = splitTextLines(text);
-    const directives = raws.map(parseDirectiveLine);
-    const tabEnd = lastEndOfTab(directives);
-    const lines: SongLine[] = [];
-    let inTab = false;
-    for (let index = 0; index < raws.length; index += 1) {
-      const raw = raws[index] as string;
-      const remark = parseRemarkLine(raw);
-      if (remark) {
-        lines.push(new SongLine([remark]));
-        continue;
-      }
-      const directive = directives[index] ?? null;
-      if (inTab) {
-        if (directive?.name === 'eot') inTab = false;
-        lines.push(directive?.name === 'eot' ? new SongLine([directive]) : this.plainLine(raw, true));
-        continue;
-      }
-      if (directive) {
-        if (directive.name === 'sot' && index < tabEnd) inTab = true;
-        lines.push(new SongLine([directive]));
-        continue;
-      }
+    return walkLines(text, (raw, index, raws) => {
       const chords = isBlank(raw) ? null : readChordLine(expandTabs(raw));
-      if (!chords) {
-        lines.push(this.plainLine(raw, false));
-        continue;
-      }
+      if (!chords) return { line: this.plainLine(raw), consumed: 1 };
       const next = raws[index + 1];
       if (next !== undefined && !standsAlone(chords) && readsAsLyrics(next)) {
-        lines.push(new SongLine(alignChords(chords, expandTabs(next), this.preserveWhitespace)));
-        index += 1;
-      } else {
-        lines.push(new SongLine(chordsAlone(chords)));
+        return { line: new SongLine(alignChords(chords, expandTabs(next), this.preserveWhitespace)), consumed: 2 };
       }
-    }
-    return new ParsedSong(lines);
+      return { line: new SongLine(chordsAlone(chords)), consumed: 1 };
+    });
   }
 
-  private plainLine(raw: string, verbatim: boolean): SongLine {
+  private plainLine(raw: string): SongLine {
     if (raw === '') return new SongLine();
-    if (verbatim || this.preserveWhitespace) return new SongLine([new LyricSegment('', raw)]);
+    if (this.preserveWhitespace) return new SongLine([new LyricSegment('', raw)]);
     const lyrics = raw.replace(/[ \t]+/g, ' ').replace(/^ | $/g, '');
     return new SongLine(lyrics === '' ? [] : [new LyricSegment('', lyrics)]);
   }
