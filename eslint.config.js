@@ -69,8 +69,7 @@ module.exports = defineConfig([
     except: ['./database', './lib'],
     message: 'The store imports nothing from services, screens or core.',
   }),
-  // Off until the chord panel takes chord names and the define lines move to app/chords.
-  floor('chords', 'off', ['app/chords/**'], {
+  floor('chords', 'error', ['app/chords/**'], {
     target: './app/chords',
     from: './app/song',
     message: 'app/chords imports nothing from app/song.',
