@@ -37,8 +37,9 @@ export interface ImportOptions {
 }
 
 const BATCH = 250;
-// A browser sends at most six requests to one server at a time.
-const FETCHES_AT_ONCE = 6;
+// A browser sends six requests to one server at a time and queues the rest: with two asked for a
+// connection, one that finishes starts the next at once, even while a batch's write holds the page.
+const FETCHES_AT_ONCE = 12;
 const READ_AT_ONCE = 500;
 
 type Fetchable = OnlineItem & { id: string; lyrics_chords: string; updated_at: string };

@@ -50,6 +50,33 @@ async function post(url: string, body: unknown): Promise<void> {
   if (!response.ok) throw new Error(`online import bench: ${url} answered ${response.status}`);
 }
 
+// The requests a browser sends to one server at a time over HTTP/1.1.
+const BROWSER_CONNECTIONS = 6;
+
+/**
+ * `fetch` that sends at most `connections` requests to a server at a time, as the browser does,
+ * and queues the rest in order. A place is free again once the answer's head is in: the texts
+ * here are small, so the body comes with it, and Node's own stream reading is not slowed.
+ */
+function browserLikeFetch(fetcher: typeof fetch, connections: number): typeof fetch {
+  const servers = new Map<string, { busy: number; waiting: (() => void)[] }>();
+  return async (input, init) => {
+    const origin = new URL(input instanceof Request ? input.url : String(input)).origin;
+    let slots = servers.get(origin);
+    if (!slots) servers.set(origin, (slots = { busy: 0, waiting: [] }));
+    const server = slots;
+    if (server.busy < connections) server.busy += 1;
+    else await new Promise<void>((turn) => server.waiting.push(turn));
+    try {
+      return await fetcher(input, init);
+    } finally {
+      const next = server.waiting.shift();
+      if (next) next();
+      else server.busy -= 1;
+    }
+  };
+}
+
 /** A page past the first-use welcome, with the catalogue downloaded, on Home. */
 async function enteredApp(url: string, folder: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await launchProfile(mkdtempSync(join(folder, 'profile-')), VIEWPORT);
@@ -63,15 +90,24 @@ async function enteredApp(url: string, folder: string): Promise<{ context: Brows
   return { context, page };
 }
 
-/** Opens the shared playlist from the community tab and imports it: the time to the end message, and the longest task. */
+/**
+ * Opens the shared playlist from the community tab and imports it: the page's time from the press
+ * to the first frame with the end message (the browser driver's own round trips left out), and
+ * the longest task.
+ */
 async function webImport(page: Page, run: number): Promise<{ ms: number; longest: number }> {
   await page.getByText(playlistName(run), { exact: true }).click();
   await page.getByTestId('online-playlist-row-0').waitFor();
   await resetLongestTask(page);
-  const began = performance.now();
+  await page.evaluate(`window.__pressedAt = 0; document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, { capture: true, once: true });`);
   await page.getByTestId('online-playlist-download').click();
-  await page.waitForFunction(`${q('alert-title')}?.textContent === ${JSON.stringify(fr_fr.info)}`, undefined, { polling: 'raf', timeout: 300_000 });
-  const ms = performance.now() - began;
+  const shown = await page.waitForFunction(`${q('alert-title')}?.textContent === ${JSON.stringify(fr_fr.info)} ? performance.now() : 0`, undefined, {
+    polling: 'raf',
+    timeout: 300_000,
+  });
+  const pressed = Number(await page.evaluate('window.__pressedAt'));
+  if (!pressed) throw new Error('online import bench: the press on the download button was not seen');
+  const ms = Number(await shown.jsonValue()) - pressed;
   const longest = await longestTask(page);
   const message = await page.getByTestId('alert-message').textContent();
   if (message !== fr_fr.playlist_imported_successfully) throw new Error(`online import bench: the import ended with "${message}"`);
@@ -83,8 +119,9 @@ async function webImport(page: Page, run: number): Promise<{ ms: number; longest
 /**
  * A 500-song shared playlist imported in Chromium into a library of 20,000 songs, a fifth of its
  * songs fetched from the server: the longest task of the page meanwhile against the 100 ms a task
- * may take, and the whole import against the same imports on Node into the same library. Each
- * run imports a playlist of its own, so that every run finds the same work.
+ * may take, and the whole import against the same imports on Node into the same library, from the
+ * same server with the same requests in flight. Each run imports a playlist of its own, so that
+ * every run finds the same work.
  */
 export async function onlineImportSuite(): Promise<BenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'sorivel-import-bench-'));
@@ -122,6 +159,9 @@ export async function onlineImportSuite(): Promise<BenchResult[]> {
     }
 
     const node: number[] = [];
+    // The same requests in flight as in Chromium: Node's own fetch opens a connection for each.
+    const nodeFetch = globalThis.fetch;
+    globalThis.fetch = browserLikeFetch(nodeFetch, BROWSER_CONNECTIONS);
     openAppDatabase(new BetterSqliteDriver(join(folder, 'node.db')));
     try {
       const body: unknown = await (await fetch(`${songs.url}/songs?is_verified=true`)).json();
@@ -136,6 +176,7 @@ export async function onlineImportSuite(): Promise<BenchResult[]> {
         if (outcome.kind !== 'imported' || outcome.added !== LISTED) throw new Error(`online import bench: the Node import gave ${JSON.stringify(outcome)}`);
       }
     } finally {
+      globalThis.fetch = nodeFetch;
       closeAppDatabase();
     }
     return [
