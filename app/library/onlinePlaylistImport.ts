@@ -41,6 +41,7 @@ const BATCH = 250;
 // connection, one that finishes starts the next at once, even while a batch's write holds the page.
 const FETCHES_AT_ONCE = 12;
 const READ_AT_ONCE = 500;
+const FIRST_READ = 60;
 
 type Fetchable = OnlineItem & { id: string; lyrics_chords: string; updated_at: string };
 
@@ -70,25 +71,34 @@ function targetPlaylist(title: string, id: string | undefined): Playlist {
 }
 
 /**
- * Starts fetching the texts of `items`, in order, a few requests at a time; each promise gives
- * the text, or none for a text that did not come.
+ * Fetches texts a few requests at a time, in the order they are asked for; each promise gives the
+ * text, or none for a text that did not come.
  */
-function fetchTexts(service: Service, items: readonly Fetchable[]): Map<string, Promise<string | undefined>> {
-  const texts = new Map<string, Promise<string | undefined>>();
-  const starts: (() => void)[] = [];
-  for (const item of items) {
-    texts.set(item.id, new Promise((done) => starts.push(() => done(service.execQuerySong(item.lyrics_chords)))));
-  }
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < items.length) {
-      const at = next++;
-      starts[at]?.();
-      await texts.get((items[at] as Fetchable).id);
+class TextFetcher {
+  readonly texts = new Map<string, Promise<string | undefined>>();
+  private readonly queue: (() => Promise<unknown>)[] = [];
+  private next = 0;
+  private active = 0;
+
+  constructor(private readonly service: Service) {}
+
+  ask(items: Iterable<Fetchable>): void {
+    for (const item of items) {
+      this.texts.set(item.id, new Promise((done) => this.queue.push(() => this.service.execQuerySong(item.lyrics_chords).then(done))));
     }
-  };
-  for (let i = 0; i < Math.min(FETCHES_AT_ONCE, items.length); i += 1) void worker();
-  return texts;
+    this.pump();
+  }
+
+  private pump(): void {
+    while (this.active < FETCHES_AT_ONCE && this.next < this.queue.length) {
+      const start = this.queue[this.next++] as () => Promise<unknown>;
+      this.active += 1;
+      void start().then(() => {
+        this.active -= 1;
+        this.pump();
+      });
+    }
+  }
 }
 
 /** The stored songs among `ids`, read a few hundred at a time. */
@@ -127,11 +137,26 @@ export async function importOnlinePlaylist(title: string, path: string, options:
     const skipped: LeftOut[] = [];
     let added = 0;
 
-    // The texts the device lacks are asked for at once, and come in while the batches are written.
-    const local = storedSongs([...new Set(items.flatMap((item) => (item.id ? [item.id] : [])))]);
+    // The texts the device lacks are asked for from the start, and come in while the batches are
+    // written: the first songs are looked up alone, so that their requests go out before the rest is read.
+    const ids = [...new Set(items.flatMap((item) => (item.id ? [item.id] : [])))];
+    const local = new Map<string, Song>();
     const wanted = new Map<string, Fetchable>();
-    for (const item of items) if (complete(item) && !local.has(item.id) && !wanted.has(item.id)) wanted.set(item.id, item);
-    const fetching = fetchTexts(service, [...wanted.values()]);
+    const fetcher = new TextFetcher(service);
+    for (const part of [ids.slice(0, FIRST_READ), ids.slice(FIRST_READ)]) {
+      if (!part.length) continue;
+      const stored = storedSongs(part);
+      for (const [id, song] of stored) local.set(id, song);
+      const mine = new Set(part);
+      const asked: Fetchable[] = [];
+      for (const item of items) {
+        if (!complete(item) || !mine.has(item.id) || local.has(item.id) || wanted.has(item.id)) continue;
+        wanted.set(item.id, item);
+        asked.push(item);
+      }
+      fetcher.ask(asked);
+    }
+    const fetching = fetcher.texts;
 
     for (let start = 0; start < items.length; start += batchSize) {
       const batch = items.slice(start, start + batchSize);
