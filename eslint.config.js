@@ -62,7 +62,7 @@ module.exports = defineConfig([
     except: ['./lib'],
     message: 'app/lib imports nothing of ours.',
   }),
-  // Off until DatabaseService stops calling the server and uuid and nextTask move to app/lib.
+  // Off until DatabaseService stops calling the server (catalogue, Service, wire).
   floor('store', 'off', ['app/database/**'], {
     target: './app/database',
     from: './app',
