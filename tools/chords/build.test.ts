@@ -5,7 +5,7 @@ import { bassPitchClass, formatShape, fretSpan, pitchClasses, soundingCount } fr
 jest.setTimeout(600_000);
 
 /** Open keys whose list sounds no reading of the key, as the table stands. */
-const OPEN_KEYS_OFF = 222;
+const OPEN_KEYS_OFF = 225;
 
 describe('npm run build:chords', () => {
   const built = buildDictionary();
@@ -71,6 +71,9 @@ describe('npm run build:chords', () => {
     test.each([
       ['6016: the twelve of "A9(6)", the ninth first', 6016, () => pick('A9(6)', [9, 1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12])],
       ['6204: the eleven of "Abm4/7" in their stated order', 6204, () => pick('Abm4/7', [1, 9, 11, 10, 4, 2, 3, 5, 6, 7, 8])],
+      ['"Fdim7" holds voicings 1, 2, 4, 3, 7, 1, 5, 6, 8, 9, 10 of "Fdim"', 'Fdim7', () => pick('Fdim', [1, 2, 4, 3, 7, 1, 5, 6, 8, 9, 10])],
+      ['5955: the first eight of "A9(6)", then one shape', 5955, () => [...pick('A9(6)', [1, 2, 3, 4, 5, 6, 7, 8]), 'x 11 10 9 11 11']],
+      ['5762 holds the list of entry 6108', 5762, () => listOf(6108)],
       ['"Ab6/F" holds the list of entry 5877', 'Ab6/F', () => listOf(5877)],
       ['"Ab7(b9)(13)" holds the list of entry 6058', 'Ab7(b9)(13)', () => listOf(6058)],
       ['5903 holds one voicing', 5903, () => ['2 x 2 1 10 10']],

@@ -6,6 +6,7 @@ import { type BlockSource, type BuiltSection, buildSection } from './blocks/buil
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
 import { fingeredReport } from './fingered/fingeredStatistics';
+import { checkRelations, relationReport, STATED_RELATIONS } from './blocks/statedRelations';
 import { openKeyReport, openKeysOffName, renamableKeys } from './blocks/openKeyNames';
 import { type TableEntry, type TableRun, tableReport } from './blocks/tableFigures';
 import type { Frets } from './theory/shapes';
@@ -62,6 +63,9 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
   report.push(...openKeyReport(offName, openCount, (k) => lists.get(k) ?? []));
   const renamable = renamableKeys(offName);
   if (renamable.length) throw new BlockDataError(`entryKeys: ${renamable.join('; ')}`);
+  const byKey = new Map(table.map((e, i) => [e.key, i]));
+  const entryOf = (ref: number | string): TableEntry | undefined => table[typeof ref === 'number' ? ref : (byKey.get(ref) ?? -1)];
+  report.push(...relationReport(checkRelations(STATED_RELATIONS, (r) => entryOf(r)?.voicings), (r) => entryOf(r)?.voicings.length ?? 0));
   const figures = tableReport(table, runs);
   report.push(...figures.lines);
   if (figures.failures.length) throw new BlockDataError(`whole table: ${figures.failures.join('; ')}`);

@@ -1,4 +1,4 @@
-import { type Frets, formatShape, parseShape } from '../theory/shapes';
+import { type Frets, formatShape, parseShape, raiseShape } from '../theory/shapes';
 import type { BuiltBlockResult, BuiltSection } from './buildSection';
 import { fault, type StretchData } from './positionsBlock';
 import { distance, formatStatistic, NO_TARGET, shapeStatistics } from './runStatistics';
@@ -163,9 +163,10 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     const list = listOf(d.key) ?? [];
     d.picks.forEach((p, i) => {
       if (p === null) return;
-      const [from, n] = typeof p === 'string' ? [undefined, 0] : typeof p === 'number' ? [d.of, p] : [p.key, p.voicing];
-      const want = from === undefined ? (p as string) : listOf(from)?.[n - 1];
-      const what = from === undefined ? `"${p as string}"` : `voicing ${n} of "${from}"`;
+      const [from, n, frets] = typeof p === 'string' ? [undefined, 0, 0] : typeof p === 'number' ? [d.of, p, d.frets] : [p.key, p.voicing, p.frets];
+      const base = from === undefined ? undefined : listOf(from)?.[n - 1];
+      const want = from === undefined ? (p as string) : base && raiseShape(base, frets);
+      const what = from === undefined ? `"${p as string}"` : `voicing ${n} of "${from}"${frets ? ` moved ${frets} frets` : ''}`;
       if (want === undefined || list[i] === undefined || formatShape(list[i] as Frets) !== (typeof want === 'string' ? formatShape(parseShape(want)) : formatShape(want))) {
         throw fault(file, d.key, `derivedLists: voicing ${i + 1} of the built list is not ${what}`);
       }
