@@ -112,6 +112,16 @@ describe('ChordTab', () => {
     expect(underlined()).toBe(1);
   });
 
+  it('scrolls again when the same name is picked anew after the chords changed', () => {
+    const { update } = renderTab({ selectedChord: SONG[1], selection: {} });
+    layOut();
+    act(() => jest.advanceTimersByTime(SCROLL_TO_CHORD_DELAY_MS));
+    scrollToIndex.mockClear();
+    update({ selectedChord: SONG[1], selection: {}, allChords: ['D', 'C', 'Am'] });
+    act(() => jest.advanceTimersByTime(SCROLL_TO_CHORD_DELAY_MS));
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 2, animated: true });
+  });
+
   it("lists every voicing under Variations, all underlined and named after the selection; a name the dictionary lacks gives an empty list", () => {
     const { update } = renderTab({ selectedChord: SONG[2] });
     layOut();

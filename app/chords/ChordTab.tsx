@@ -25,6 +25,8 @@ const knobColor = (color: string): SwitchProps => ({ thumbColor: color, ...({ ac
 export interface ChordTabProps {
   /** The printed name of the selected chord; null closes the panel. */
   selectedChord: string | null;
+  /** Changes when a name is picked anew (the same name tapped after a transposition), so the strip scrolls to it again. */
+  selection?: unknown;
   /** The printed names of the song's chords, in the strip's order. */
   allChords: readonly string[];
   positions: readonly SongChordShape[];
@@ -43,7 +45,7 @@ const renderTile: ListRenderItem<Tile> = ({ item, index }) => (
 );
 
 /** The panel over the bottom of the song: the song's chords as diagrams, or one chord's variations. */
-export function ChordTab({ selectedChord, allChords, positions, onPressClose }: ChordTabProps) {
+export function ChordTab({ selectedChord, selection, allChords, positions, onPressClose }: ChordTabProps) {
   const { currentTheme } = useTheme();
   const { t } = useLanguage();
   const styles = useThemedStyles(makeStyles);
@@ -73,7 +75,7 @@ export function ChordTab({ selectedChord, allChords, positions, onPressClose }: 
       }
     }, SCROLL_TO_CHORD_DELAY_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selectedChord, showVariations, stripLaidOut]);
+  }, [selectedChord, selection, showVariations, stripLaidOut]);
 
   if (selectedChord === null) return null;
 

@@ -78,7 +78,7 @@ export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize,
       <View testID="song-lines" style={styles.fill}>
         <AutoScroll renderScroller={renderScroller} overlay={overlay} />
       </View>
-      <ChordTab selectedChord={selectedChord?.toString() ?? null} allChords={chordNames} positions={shapes} onPressClose={onPressClose} />
+      <ChordTab selectedChord={selectedChord?.toString() ?? null} selection={selectedChord} allChords={chordNames} positions={shapes} onPressClose={onPressClose} />
     </SafeAreaView>
   );
 }
