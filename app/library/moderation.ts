@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../i18n';
 import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
-import { Service } from '../services/Service';
+import { deleteServerSong, setServerVerified } from '../services/Service';
 import type { OnlineSong } from '../services/wire';
 
 type Translate = (key: TranslationKey) => string;
@@ -21,7 +21,7 @@ export function deleteFromDatabase(id: string, t: Translate, showError: ShowErro
     t,
     'Are you sure to remove this from database',
     async () => {
-      const deleted = await new Service().deleteSong(id);
+      const deleted = await deleteServerSong(id);
       showAlert(t('info'), deleted ? 'Song is successfully deleted' : 'Cannot be deleted, problem with the database');
     },
     showError,
@@ -34,7 +34,7 @@ export function verifySong(song: OnlineSong, isVerified: boolean, t: Translate, 
     t,
     isVerified ? 'Are you sure to verify this song' : 'Are you sure to unverify this song',
     async () => {
-      const verified = await new Service().verifySong(song, isVerified);
+      const verified = await setServerVerified(song, isVerified);
       if (!verified) showAlert(t('info'), 'Cannot be verified, problem with the database');
     },
     showError,

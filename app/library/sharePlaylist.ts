@@ -2,7 +2,7 @@ import { PlaylistService } from '../database/PlaylistService';
 import type { TranslationKey } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { isConnected } from '../platform/network';
-import { Service } from '../services/Service';
+import { sharePlaylistOnServer } from '../services/Service';
 import { makeSharedPlaylist } from '../services/wire';
 
 export const SHARE_ACCEPTED = 'Recue, merci!';
@@ -19,6 +19,6 @@ export async function sharePlaylist(t: (key: TranslationKey) => string, id: stri
     showAlert(t('info'), t('require_internet'));
     return;
   }
-  const accepted = await new Service().postPlaylist(text);
+  const accepted = await sharePlaylistOnServer(text);
   showAlert(t('info'), accepted ? SHARE_ACCEPTED : SHARE_FAILED);
 }

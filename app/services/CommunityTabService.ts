@@ -1,10 +1,8 @@
 import { AppConfig } from '../core/AppConfig';
 import type { OnlineSongService } from './BaseService';
 import { BaseService } from './BaseService';
-import { getJson, sendJson } from './http';
-import { searchPath } from './searchPath';
+import { fetchChordPro, fetchFreeSongs, fetchLyrics, fetchSongsUnder, searchSongs, uploadCommunitySong } from './Service';
 import type { LyricsSearchHit, OnlineItem } from './wire';
-import { readItems, readSearchHits, readTextField } from './wireSchemas';
 
 /** The community catalogue on the song server. */
 export class CommunityTabService extends BaseService implements OnlineSongService {
@@ -12,33 +10,33 @@ export class CommunityTabService extends BaseService implements OnlineSongServic
   readonly id = 0;
   readonly baseUrl = AppConfig.sorivel_url;
 
-  async getSearch(query: string): Promise<LyricsSearchHit[]> {
-    return readSearchHits(await getJson(this.baseUrl, searchPath(query)));
+  getSearch(query: string): Promise<LyricsSearchHit[]> {
+    return searchSongs(this.baseUrl, query);
   }
 
   getArtistSongs(path: string): Promise<unknown> {
-    return getJson(this.baseUrl, path + '/songs');
+    return fetchSongsUnder(this.baseUrl, path);
   }
 
-  async getChordProSong(path: string): Promise<string | undefined> {
-    return readTextField(await getJson(this.baseUrl, path), 'chordpro');
+  getChordProSong(path: string): Promise<string | undefined> {
+    return fetchChordPro(this.baseUrl, path);
   }
 
   /** Reports success at once; a failure is dropped without a word. */
   async postSong(text: string): Promise<boolean> {
-    sendJson('POST', this.baseUrl, '/api/v1/songs', text).catch(() => undefined);
+    uploadCommunitySong(this.baseUrl, text).catch(() => undefined);
     return true;
   }
 
-  async getAllSong(): Promise<OnlineItem[] | undefined> {
-    return readItems(await getJson(this.baseUrl, '/songs?premium=false'));
+  getAllSong(): Promise<OnlineItem[] | undefined> {
+    return fetchFreeSongs(this.baseUrl);
   }
 
   async getAllArtist(): Promise<unknown> {
     return undefined;
   }
 
-  async getLyricsSongs(path: string): Promise<string | undefined> {
-    return readTextField(await getJson(this.baseUrl, path), 'lyrics');
+  getLyricsSongs(path: string): Promise<string | undefined> {
+    return fetchLyrics(this.baseUrl, path);
   }
 }

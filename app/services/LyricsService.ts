@@ -1,10 +1,8 @@
 import { AppConfig } from '../core/AppConfig';
 import type { OnlineSongService } from './BaseService';
 import { BaseService } from './BaseService';
-import { getJson } from './http';
-import { searchPath } from './searchPath';
+import { fetchLyrics, fetchLyricsSongs, fetchSongsUnder, searchSongs } from './Service';
 import type { LyricsSearchHit } from './wire';
-import { readSearchHits, readTextField } from './wireSchemas';
 
 /** The lyrics search service. */
 export class LyricsService extends BaseService implements OnlineSongService {
@@ -12,16 +10,16 @@ export class LyricsService extends BaseService implements OnlineSongService {
   readonly id = undefined;
   readonly baseUrl = AppConfig.lyrics_url;
 
-  async getSearch(query: string): Promise<LyricsSearchHit[]> {
-    return readSearchHits(await getJson(this.baseUrl, searchPath(query)));
+  getSearch(query: string): Promise<LyricsSearchHit[]> {
+    return searchSongs(this.baseUrl, query);
   }
 
   getArtistSongs(path: string): Promise<unknown> {
-    return getJson(this.baseUrl, path + '/songs');
+    return fetchSongsUnder(this.baseUrl, path);
   }
 
-  async getChordProSong(path: string): Promise<string | undefined> {
-    return readTextField(await getJson(this.baseUrl, path), 'lyrics');
+  getChordProSong(path: string): Promise<string | undefined> {
+    return fetchLyrics(this.baseUrl, path);
   }
 
   /** The lyrics service takes no uploads. */
@@ -30,7 +28,7 @@ export class LyricsService extends BaseService implements OnlineSongService {
   }
 
   getAllSong(): Promise<unknown> {
-    return getJson(this.baseUrl, '/songs');
+    return fetchLyricsSongs(this.baseUrl);
   }
 
   async getAllArtist(): Promise<unknown> {

@@ -2,10 +2,8 @@ import { AppConfig } from '../core/AppConfig';
 import { messageOf } from '../lib/messageOf';
 import type { OnlineSongService } from './BaseService';
 import { BaseService } from './BaseService';
-import { getJson, sendJson } from './http';
-import { searchPath } from './searchPath';
+import { fetchArtists, fetchArtistSongs, fetchChordPro, fetchPremiumSongs, searchSongs, uploadSong } from './Service';
 import type { LyricsSearchHit, OnlineItem } from './wire';
-import { readItems, readSearchHits, readTextField } from './wireSchemas';
 
 /** The house catalogue on the song server. */
 export class SorivelService extends BaseService implements OnlineSongService {
@@ -13,16 +11,16 @@ export class SorivelService extends BaseService implements OnlineSongService {
   readonly id = 1;
   readonly baseUrl = AppConfig.sorivel_url;
 
-  async getSearch(query: string): Promise<LyricsSearchHit[]> {
-    return readSearchHits(await getJson(this.baseUrl, searchPath(query)));
+  getSearch(query: string): Promise<LyricsSearchHit[]> {
+    return searchSongs(this.baseUrl, query);
   }
 
-  async getArtistSongs(path: string): Promise<OnlineItem[] | undefined> {
-    return readItems(await getJson(this.baseUrl, path));
+  getArtistSongs(path: string): Promise<OnlineItem[] | undefined> {
+    return fetchArtistSongs(this.baseUrl, path);
   }
 
-  async getChordProSong(path: string): Promise<string | undefined> {
-    return readTextField(await getJson(this.baseUrl, path), 'chordpro');
+  getChordProSong(path: string): Promise<string | undefined> {
+    return fetchChordPro(this.baseUrl, path);
   }
 
   /**
@@ -31,7 +29,7 @@ export class SorivelService extends BaseService implements OnlineSongService {
    */
   async postSong(text: string): Promise<boolean> {
     try {
-      await sendJson('POST', this.baseUrl, '/songs', text);
+      await uploadSong(this.baseUrl, text);
       return true;
     } catch (error) {
       console.error('SorivelService.postSong failed:', messageOf(error));
@@ -39,12 +37,12 @@ export class SorivelService extends BaseService implements OnlineSongService {
     }
   }
 
-  async getAllSong(): Promise<OnlineItem[] | undefined> {
-    return readItems(await getJson(this.baseUrl, '/songs?premium=true'));
+  getAllSong(): Promise<OnlineItem[] | undefined> {
+    return fetchPremiumSongs(this.baseUrl);
   }
 
-  async getAllArtist(): Promise<OnlineItem[] | undefined> {
-    return readItems(await getJson(this.baseUrl, '/artists'));
+  getAllArtist(): Promise<OnlineItem[] | undefined> {
+    return fetchArtists(this.baseUrl);
   }
 
   async getLyricsSongs(): Promise<string | undefined> {
