@@ -174,7 +174,7 @@ describe('overlapping loads', () => {
 
   test('an answer overtaken by a later load is dropped', async () => {
     server.current.setDelay(400);
-    const { result } = renderHook(() => useOnlineList('/songs?premium=false&is_sorivel=false'));
+    const { result } = renderHook(() => useOnlineList('community-songs'));
     await waitForRequests(1);
     server.current.setDelay(0);
     await new Service().deleteSong('cm-01');
@@ -188,7 +188,7 @@ describe('overlapping loads', () => {
 
   test('an earlier answer does not hide the spinner of a load still running', async () => {
     server.current.setDelay(150);
-    const { result } = renderHook(() => useOnlineList('/playlists'));
+    const { result } = renderHook(() => useOnlineList('shared-playlists'));
     await waitForRequests(1);
     server.current.setDelay(600);
     act(() => result.current.reload());

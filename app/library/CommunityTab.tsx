@@ -9,9 +9,6 @@ import { OnlineList } from './OnlineList';
 
 type SubTab = 'CHORDS' | 'PLAYLISTS';
 
-export const COMMUNITY_SONGS_PATH = '/songs?premium=false&is_sorivel=false';
-export const COMMUNITY_PLAYLISTS_PATH = '/playlists';
-
 const INTRO = "Collection d'accords et de playlists partagée par notre communauté";
 const OFFLINE = "Vous n'êtes pas connecté à internet";
 
@@ -60,12 +57,12 @@ export function CommunityTab() {
           </Text>
         </View>
       ) : active === 'CHORDS' ? (
-        <OnlineList key="CHORDS" testID="community-songs" path={COMMUNITY_SONGS_PATH} type="songs" serviceName="Quenilor" passUpdatedAt />
+        <OnlineList key="CHORDS" testID="community-songs" source="community-songs" type="songs" serviceName="Quenilor" passUpdatedAt />
       ) : (
         <OnlineList
           key="PLAYLISTS"
           testID="community-playlists"
-          path={COMMUNITY_PLAYLISTS_PATH}
+          source="shared-playlists"
           type="playlists"
           serviceName="Sorivel"
           passUpdatedAt

@@ -11,10 +11,10 @@ import { listRefresh } from '../platform/listRefresh';
 import type { OnlineItem, OnlineSong } from '../services/wire';
 import { useTheme } from '../theme/ThemeContext';
 import { OnlineSongRow } from './OnlineSongRow';
-import { useOnlineList } from './useOnlineList';
+import { useOnlineList, type OnlineSource } from './useOnlineList';
 
 export interface OnlineListProps {
-  path: string;
+  source: OnlineSource;
   /** "songs" draws song rows; anything else named rows that open their own list. */
   type: string;
   serviceName: string;
@@ -27,11 +27,11 @@ export interface OnlineListProps {
 const keyOf = (item: OnlineItem, index: number) => item.id ?? `at-${index}`;
 
 /** One list of the song server, with its reload (a pull-down, or a button on the web) and the spinner of its loads. */
-export function OnlineList({ path, type, serviceName, passUpdatedAt, horizontal = false, testID }: OnlineListProps) {
+export function OnlineList({ source, type, serviceName, passUpdatedAt, horizontal = false, testID }: OnlineListProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useLanguage();
   const { currentTheme } = useTheme();
-  const { items, loading, error, setError, reload } = useOnlineList(path);
+  const { items, loading, error, setError, reload } = useOnlineList(source);
 
   const openSong = useCallback(
     (song: OnlineSong) => {

@@ -46,7 +46,7 @@ export function OnlinePlaylistContentView({ navigation, route }: OnlinePlaylistC
   const [{ path, title }] = useState(route.params);
   const { t } = useLanguage();
   const styles = useThemedStyles(makeStyles);
-  const { items, loading, error, setError } = useOnlineList(path);
+  const { items, loading, error, setError } = useOnlineList({ path });
   const [progress, setProgress] = useState<{ done: number; listed: number } | null>(null);
   // A ref as well as state: a second tap can come before the state is drawn.
   const running = useRef(false);

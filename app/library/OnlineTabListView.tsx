@@ -14,7 +14,7 @@ export function OnlineTabListView({ route }: OnlineTabListViewProps) {
   const { currentTheme } = useTheme();
   return (
     <View testID="online-tab-list" style={[styles.screen, { backgroundColor: currentTheme.background }]}>
-      <OnlineList testID="online-tab-list-items" path={path} type={type} serviceName={service_name} passUpdatedAt={false} />
+      <OnlineList testID="online-tab-list-items" source={{ path }} type={type} serviceName={service_name} passUpdatedAt={false} />
     </View>
   );
 }

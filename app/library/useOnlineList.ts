@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { messageOf } from '../lib/messageOf';
-import { Service } from '../services/Service';
+import { fetchCommunitySongs, fetchListAt, fetchSharedPlaylists } from '../services/Service';
 import type { OnlineItem } from '../services/wire';
 
 export interface OnlineList {
@@ -12,11 +12,23 @@ export interface OnlineList {
   reload: () => void;
 }
 
+/** Which list of the song server: one of its own, or the one at a path that an answer gave. */
+export type OnlineSource = 'community-songs' | 'shared-playlists' | { path: string };
+
+function loaderOf(named: string | undefined, path: string): () => Promise<OnlineItem[] | undefined> {
+  if (named === 'community-songs') return fetchCommunitySongs;
+  if (named === 'shared-playlists') return fetchSharedPlaylists;
+  return () => fetchListAt(path);
+}
+
 /**
  * A list of the song server, read when first shown and on each `reload`. Loads are numbered:
  * an answer that a later load has overtaken is dropped, and only the latest clears the spinner.
  */
-export function useOnlineList(path: string): OnlineList {
+export function useOnlineList(source: OnlineSource): OnlineList {
+  // Plain values for the hooks' dependencies: a `{ path }` written in place is new at each drawing.
+  const named = typeof source === 'string' ? source : undefined;
+  const path = typeof source === 'string' ? '' : source.path;
   const [items, setItems] = useState<OnlineItem[] | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -25,7 +37,7 @@ export function useOnlineList(path: string): OnlineList {
 
   const start = useCallback(() => {
     const load = ++latest.current;
-    new Service().execQuery(path).then(
+    loaderOf(named, path)().then(
       (answer) => {
         if (!mounted.current || load !== latest.current) return;
         setItems(answer);
@@ -37,7 +49,7 @@ export function useOnlineList(path: string): OnlineList {
         setLoading(false);
       },
     );
-  }, [path]);
+  }, [named, path]);
 
   const reload = useCallback(() => {
     setLoading(true);
