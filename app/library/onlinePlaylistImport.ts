@@ -1,11 +1,11 @@
 import { getAppDatabase } from '../database/AppDatabase';
+import { anyOf } from '../database/batches';
 import { toStoredDate } from '../database/dates';
 import { PlaylistService } from '../database/PlaylistService';
 import type { Artist, Playlist, Song } from '../database/records';
 import { stripHeaders } from '../lib/headerDirectives';
 import { nextTask } from '../lib/nextTask';
 import { uuidv4 } from '../lib/uuid';
-import { anyOf } from '../services/batches';
 import { Service } from '../services/Service';
 import type { OnlineItem } from '../services/wire';
 

@@ -1,4 +1,5 @@
 import { getAppDatabase } from '../database/AppDatabase';
+import { anyOf, BatchSizer } from '../database/batches';
 import { isValidRecord, type ObjectStore } from '../database/ObjectStore';
 import { PlaylistService, type PlaylistBundle } from '../database/PlaylistService';
 import { where } from '../database/query';
@@ -6,7 +7,6 @@ import type { Artist, Playlist, Song } from '../database/records';
 import type { SongBundle } from '../database/SongService';
 import { nextTask } from '../lib/nextTask';
 import { uuidv4 } from '../lib/uuid';
-import { anyOf, BatchSizer } from './batches';
 import type { DatabaseBundle } from './bundleSchema';
 
 export interface ImportOptions {

@@ -5,7 +5,7 @@ import { stripHeaders } from '../lib/headerDirectives';
 import { asError } from '../lib/messageOf';
 import { nextTask } from '../lib/nextTask';
 import { uuidv4 } from '../lib/uuid';
-import { anyOf, BATCH_MS, BatchSizer } from './batches';
+import { anyOf, BATCH_MS, BatchSizer } from '../database/batches';
 import type { OnlineSong } from './wire';
 
 export type MergeOutcome = { complete: true; newest: Date; skipped: SkippedSong[] } | { complete: false };

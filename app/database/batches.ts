@@ -1,5 +1,5 @@
-import { where } from '../database/query';
-import { paddedList } from '../database/statementLengths';
+import { where } from './query';
+import { paddedList } from './statementLengths';
 
 /** A condition that `path` equals one of `values`, padded to a few statement lengths. */
 export function anyOf(path: string, values: readonly string[]) {
