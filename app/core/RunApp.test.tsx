@@ -3,6 +3,7 @@ import { closeAppDatabase } from '../database/AppDatabase';
 import { DatabaseService } from '../database/DatabaseService';
 import { GlobalSettingsService } from '../database/GlobalSettingsService';
 import { openTestDatabase } from '../database/testing';
+import * as catalogueUpdate from '../services/catalogueUpdate';
 import { ThemeTable } from '../theme';
 import { tabGlyph } from './navigation/TabBarIcon';
 import { RunApp } from './RunApp';
@@ -40,7 +41,7 @@ test('on first use only the welcome dialog shows; closing it mounts the navigati
   act(() => jest.advanceTimersByTime(1));
   expect(hideSplash).toHaveBeenCalledTimes(1);
   // the button downloads first; once that succeeded it runs both close actions (dismiss, then success)
-  const download = jest.spyOn(DatabaseService, 'updateDatabase').mockResolvedValue(true);
+  const download = jest.spyOn(catalogueUpdate, 'downloadCatalogue').mockResolvedValue(true);
   await act(async () => {
     fireEvent.press(screen.getByTestId('welcome-button'));
     await Promise.resolve();

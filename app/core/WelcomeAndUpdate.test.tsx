@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { styleOf } from '../components/testing/renderWithTheme';
-import { DatabaseService } from '../database/DatabaseService';
 import { fr_fr, LanguageProvider } from '../i18n';
+import * as catalogueUpdate from '../services/catalogueUpdate';
 import { WelcomeAndUpdate } from './WelcomeAndUpdate';
 
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
@@ -27,7 +27,7 @@ function deferred<T>(): Deferred<T> {
 
 let download: Deferred<boolean>;
 let network: Deferred<boolean>;
-let updateDatabase: jest.SpyInstance;
+let downloadCatalogue: jest.SpyInstance;
 const calls: string[] = [];
 const onDismiss = jest.fn(() => calls.push('dismiss'));
 const onSuccess = jest.fn((value: true) => calls.push(`success ${value}`));
@@ -39,9 +39,9 @@ beforeEach(() => {
   download = deferred();
   network = deferred();
   isConnected.mockReset().mockImplementation(() => network.promise);
-  updateDatabase = jest.spyOn(DatabaseService, 'updateDatabase').mockImplementation(() => download.promise);
+  downloadCatalogue = jest.spyOn(catalogueUpdate, 'downloadCatalogue').mockImplementation(() => download.promise);
 });
-afterEach(() => updateDatabase.mockRestore());
+afterEach(() => downloadCatalogue.mockRestore());
 
 const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 const textOf = (testID: string): unknown => screen.getByTestId(testID).props.children;
@@ -85,7 +85,7 @@ test('start, download, success; the button then closes with dismiss and success'
   open();
   expectState('cloud-download-outline', 'grey', '', fr_fr.welcome_message, fr_fr.update_database);
   press();
-  expect(updateDatabase).toHaveBeenCalledTimes(1);
+  expect(downloadCatalogue).toHaveBeenCalledTimes(1);
   expectState('update', 'grey', fr_fr.downloading, '');
   await settle(() => network.resolve(true));
   await settle(() => download.resolve(true));
@@ -93,7 +93,7 @@ test('start, download, success; the button then closes with dismiss and success'
   expect(onDismiss).not.toHaveBeenCalled();
   await settle(press);
   expect(calls).toEqual(['dismiss', 'success true']);
-  expect(updateDatabase).toHaveBeenCalledTimes(1);
+  expect(downloadCatalogue).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -107,7 +107,7 @@ test.each([
   expectState('signal-off', 'red', '', fr_fr.error_message, fr_fr.get_started);
   download = deferred();
   press();
-  expect(updateDatabase).toHaveBeenCalledTimes(2);
+  expect(downloadCatalogue).toHaveBeenCalledTimes(2);
   expect(onDismiss).not.toHaveBeenCalled();
   await settle(() => download.resolve(true));
   expectState('check-circle', '#FFCC00', fr_fr.success, fr_fr.successful_message, fr_fr.get_started);
@@ -119,7 +119,7 @@ test('while downloading, the button closes only once the device was found offlin
   press();
   press();
   expect(onDismiss).not.toHaveBeenCalled();
-  expect(updateDatabase).toHaveBeenCalledTimes(1);
+  expect(downloadCatalogue).toHaveBeenCalledTimes(1);
   await settle(() => network.resolve(false));
   // The download still runs, so its look stays; with error set, the title replaces the spinner.
   expectState('update', 'grey', fr_fr.downloading, '', fr_fr.update_database);
@@ -178,7 +178,7 @@ test('the error state also lets the user in; no other state offers that button',
 test('a running download shows songs merged of songs listed', async () => {
   open();
   press();
-  const onProgress = updateDatabase.mock.calls[0]?.[0] as (done: number, total: number) => void;
+  const onProgress = downloadCatalogue.mock.calls[0]?.[0] as (done: number, total: number) => void;
   await settle(() => onProgress(1200, 5000));
   expect(screen.getByTestId('welcome-progress-text')).toHaveTextContent('1200 / 5000');
   await settle(() => download.resolve(true));

@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { DialogPalette } from '../components/DialogPalette';
 import type { IconName } from '../components/Icon';
 import { UpdateModal } from '../components/UpdateModal';
-import { DatabaseService } from '../database/DatabaseService';
 import { useLanguage } from '../i18n';
 import type { TranslationKey } from '../i18n';
-import { messageOf } from '../lib/messageOf';
 import { isConnected } from '../platform/network';
+import { useCatalogueDownload } from '../settings/useCatalogueDownload';
 
 export interface WelcomeAndUpdateProps {
   isOpen: boolean;
@@ -42,7 +41,7 @@ function WelcomeDialog({ onDismiss, onSuccess }: Omit<WelcomeAndUpdateProps, 'is
   const [downloading, setDownloading] = useState(false);
   const [success, setSuccess] = useState(false);
   const [error, setError] = useState(false);
-  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const { progress, download } = useCatalogueDownload('The catalogue download failed:');
 
   const close = () => {
     onDismiss();
@@ -61,14 +60,9 @@ function WelcomeDialog({ onDismiss, onSuccess }: Omit<WelcomeAndUpdateProps, 'is
       return;
     }
     setDownloading(true);
-    setProgress(null);
-    let updated: boolean;
-    try {
-      updated = await DatabaseService.updateDatabase((done, total) => setProgress({ done, total }));
-    } catch (failure) {
-      console.error('The catalogue download failed:', messageOf(failure));
-      updated = false;
-    }
+    const updated = await download();
+    // A second tap before the first was drawn: the running download answers the first.
+    if (updated === undefined) return;
     setDownloading(false);
     if (updated) setSuccess(true);
     else setError(true);

@@ -1,6 +1,6 @@
-import { DatabaseService } from '../database/DatabaseService';
 import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
+import { downloadCatalogue, isNewerCatalogue } from '../services/catalogueUpdate';
 
 // Fixed French texts of the start-up offer; they don't follow the app language.
 export const OFFER_TITLE = 'Info';
@@ -15,7 +15,7 @@ export const FAILED_MESSAGE = 'Une erreur est survenue lors de la mise à jour d
 export async function acceptCatalogueOffer(): Promise<void> {
   let updated: boolean;
   try {
-    updated = await DatabaseService.updateDatabase();
+    updated = await downloadCatalogue();
   } catch (error) {
     console.error('The catalogue update failed:', messageOf(error));
     return;
@@ -28,7 +28,7 @@ export async function acceptCatalogueOffer(): Promise<void> {
 export async function needUpdate(): Promise<void> {
   let newer: boolean;
   try {
-    newer = await DatabaseService.shouldUpdateDatabase();
+    newer = await isNewerCatalogue();
   } catch {
     // Offline or the server is down: there is nothing to offer.
     return;

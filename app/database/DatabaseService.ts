@@ -1,8 +1,5 @@
-import { nextTask } from '../lib/nextTask';
-import { mergeCatalogue } from '../services/catalogue';
 import { getAppDatabase } from './AppDatabase';
-import { Service } from '../services/Service';
-import { readDatabaseVersion } from '../services/wire';
+import { mergeCatalogueList, type CatalogueList } from './catalogueMerge';
 import type { Database } from './records';
 import { firstOrCreate, setField } from './singleRecord';
 
@@ -29,34 +26,24 @@ export class DatabaseService {
   }
 
   /**
-   * Whether the song server has a newer catalogue than the one last downloaded whole. Nothing is
-   * stored here: the version is kept only once a download has completed, so an offer that failed
-   * or was declined comes again at the next start. Rejects when the version request fails.
+   * Whether the song server's catalogue version is newer than the one last downloaded whole.
+   * Nothing is stored here: the version is kept only once a download has completed, so an offer
+   * that failed or was declined comes again at the next start.
    */
-  static async shouldUpdateDatabase(): Promise<boolean> {
-    const version = await serverVersion();
-    return version !== undefined && version > DatabaseService.get().version;
+  static shouldUpdateDatabase(serverVersion: number | undefined): boolean {
+    return serverVersion !== undefined && serverVersion > DatabaseService.get().version;
   }
 
   /**
-   * Downloads the verified catalogue and merges it into the local songs, telling `onProgress`
-   * how far it got. True once the whole list is merged, and the server's version is then stored;
-   * false when the list could not be had or a song in it has no text.
+   * Merges the downloaded catalogue into the local songs, telling `onProgress` how far it got.
+   * True once the whole list is merged, and the server's version, asked beside the download, is
+   * then stored; false when a song in the list has no text.
    */
-  static async updateDatabase(onProgress?: (merged: number, listed: number) => void): Promise<boolean> {
-    // Asked beside the download; only a completed download stores it, and its failure doesn't matter.
-    const version = serverVersion().catch(() => undefined);
-    // A failed request must not pass for an empty catalogue: the caller would report success.
-    const answer = await new Service().execQueryResultInSteps('/songs?is_verified=true', nextTask);
-    if (!answer.ok) {
-      console.error('The catalogue could not be downloaded:', answer.error.message);
-      return false;
-    }
-    if (answer.items === undefined) return false;
-    const outcome = await mergeCatalogue(answer.items, DatabaseService.get().database_update, { onProgress });
+  static async updateDatabase(list: CatalogueList, { onProgress, serverVersion }: CatalogueUpdate = {}): Promise<boolean> {
+    const outcome = await mergeCatalogueList(list, DatabaseService.get().database_update, { onProgress });
     if (!outcome.complete) return false;
     DatabaseService.update(outcome.newest);
-    const seen = await version;
+    const seen = await serverVersion;
     if (seen !== undefined && seen > DatabaseService.get().version) DatabaseService.setDatabaseVersion(seen);
     // After the last write of the run, written while the page runs on: the next start then need
     // not read the whole log of the merge.
@@ -65,7 +52,8 @@ export class DatabaseService {
   }
 }
 
-async function serverVersion(): Promise<number | undefined> {
-  const body = await new Service().exec('/version');
-  return body === undefined || body === null ? undefined : readDatabaseVersion(body);
+export interface CatalogueUpdate {
+  onProgress?: (merged: number, listed: number) => void;
+  /** The server's version, asked beside the download; none when that request failed. */
+  serverVersion?: Promise<number | undefined>;
 }

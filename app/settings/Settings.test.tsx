@@ -7,6 +7,7 @@ import { openTestDatabase } from '../database/testing';
 import { catchAlerts, renderInApp, settle } from '../library/testing/renderInApp';
 import { isConnected } from '../platform/network';
 import { pickTextFile } from '../platform/pickTextFile';
+import * as catalogueUpdate from '../services/catalogueUpdate';
 import { Settings } from './Settings';
 
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
@@ -81,7 +82,7 @@ describe('the catalogue update', () => {
 
   test('offline: the network alert, and nothing more once the version request fails', async () => {
     connected.mockResolvedValue(false);
-    jest.spyOn(DatabaseService, 'shouldUpdateDatabase').mockRejectedValue(new Error('offline'));
+    jest.spyOn(catalogueUpdate, 'isNewerCatalogue').mockRejectedValue(new Error('offline'));
     await openSettings();
     press('settings-update');
     await settle();
@@ -90,7 +91,7 @@ describe('the catalogue update', () => {
   });
 
   test('nothing newer: only the status alert', async () => {
-    jest.spyOn(DatabaseService, 'shouldUpdateDatabase').mockResolvedValue(false);
+    jest.spyOn(catalogueUpdate, 'isNewerCatalogue').mockResolvedValue(false);
     await openSettings();
     press('settings-update');
     await settle();
@@ -99,10 +100,10 @@ describe('the catalogue update', () => {
 
   test('a failed download, then a good one in the same visit, ends in the done state', async () => {
     // Only a completed download stores the version, so the second check still answers newer.
-    jest.spyOn(DatabaseService, 'shouldUpdateDatabase').mockResolvedValue(true);
+    jest.spyOn(catalogueUpdate, 'isNewerCatalogue').mockResolvedValue(true);
     let finish: (value: boolean) => void = () => {};
     let report: (done: number, total: number) => void = () => {};
-    jest.spyOn(DatabaseService, 'updateDatabase').mockImplementation((onProgress) => {
+    jest.spyOn(catalogueUpdate, 'downloadCatalogue').mockImplementation((onProgress) => {
       report = onProgress ?? report;
       return new Promise((done) => (finish = done));
     });
@@ -128,9 +129,9 @@ describe('the catalogue update', () => {
 
   test('taps while the check or the download runs start no second download', async () => {
     let answer: (value: boolean) => void = () => {};
-    const check = jest.spyOn(DatabaseService, 'shouldUpdateDatabase').mockImplementation(() => new Promise((done) => (answer = done)));
+    const check = jest.spyOn(catalogueUpdate, 'isNewerCatalogue').mockImplementation(() => new Promise((done) => (answer = done)));
     let finish: (value: boolean) => void = () => {};
-    const download = jest.spyOn(DatabaseService, 'updateDatabase').mockImplementation(() => new Promise((done) => (finish = done)));
+    const download = jest.spyOn(catalogueUpdate, 'downloadCatalogue').mockImplementation(() => new Promise((done) => (finish = done)));
     await openSettings();
     press('settings-update');
     press('settings-update');
@@ -145,8 +146,8 @@ describe('the catalogue update', () => {
 
   test('a download that throws ends in the failed state', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(DatabaseService, 'shouldUpdateDatabase').mockResolvedValue(true);
-    jest.spyOn(DatabaseService, 'updateDatabase').mockRejectedValue(new Error('broken list'));
+    jest.spyOn(catalogueUpdate, 'isNewerCatalogue').mockResolvedValue(true);
+    jest.spyOn(catalogueUpdate, 'downloadCatalogue').mockRejectedValue(new Error('broken list'));
     await openSettings();
     press('settings-update');
     await settle();

@@ -1,16 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { DatabaseService } from '../database/DatabaseService';
 import type { TranslationKey } from '../i18n';
-import { messageOf } from '../lib/messageOf';
 import { showAlert } from '../platform/alert';
 import { isConnected } from '../platform/network';
+import { isNewerCatalogue } from '../services/catalogueUpdate';
+import { useCatalogueDownload } from './useCatalogueDownload';
 
 export type UpdateState = 'hidden' | 'downloading' | 'failed' | 'done';
-
-export interface UpdateProgress {
-  done: number;
-  total: number;
-}
 
 /**
  * The catalogue update of the Settings screen: check the server's version, then download. Only a
@@ -18,7 +13,7 @@ export interface UpdateProgress {
  */
 export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
   const [state, setState] = useState<UpdateState>('hidden');
-  const [progress, setProgress] = useState<UpdateProgress | null>(null);
+  const { progress, download } = useCatalogueDownload('The catalogue update failed:');
   // A second tap while the version check or the download runs would start a second download.
   const running = useRef(false);
 
@@ -28,7 +23,7 @@ export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
     });
     let newer: boolean;
     try {
-      newer = await DatabaseService.shouldUpdateDatabase();
+      newer = await isNewerCatalogue();
     } catch {
       // Offline or the server is down: the network alert says enough.
       return;
@@ -37,16 +32,10 @@ export function useCatalogueUpdate(t: (key: TranslationKey) => string) {
       showAlert(t('info'), t('database_status_message'));
       return;
     }
-    setProgress(null);
     setState('downloading');
-    let updated = false;
-    try {
-      updated = await DatabaseService.updateDatabase((done, total) => setProgress({ done, total }));
-    } catch (error) {
-      console.error('The catalogue update failed:', messageOf(error));
-    }
+    const updated = await download();
     setState(updated ? 'done' : 'failed');
-  }, [t]);
+  }, [download, t]);
 
   const handleUpdateDatabase = useCallback(async () => {
     if (running.current) return;

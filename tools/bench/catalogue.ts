@@ -139,11 +139,11 @@ export async function catalogueSuite(): Promise<BenchResult[]> {
   // The song server's address is compiled into AppConfig when it loads, so it loads now.
   process.env.EXPO_PUBLIC_SORIVEL_URL = server.url;
   const { AppConfig } = await import('../../app/core/AppConfig');
-  const { DatabaseService } = await import('../../app/database/DatabaseService');
+  const { downloadCatalogue } = await import('../../app/services/catalogueUpdate');
   try {
     if (AppConfig.sorivel_url !== server.url) throw new Error('catalogue bench: AppConfig was loaded before the song server ran');
     const listed = (await serverRows(server.url)).length;
-    const download: Download = () => DatabaseService.updateDatabase();
+    const download: Download = () => downloadCatalogue();
 
     const filled = freshFile();
     openAppDatabase(new BetterSqliteDriver(filled));

@@ -1,11 +1,12 @@
 import { catalogueSongs } from '../../tools/song-server/catalogue';
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import type { FailureMode } from '../../tools/song-server/SongServerState';
-import { closeAppDatabase } from './AppDatabase';
-import { ArtistService } from './ArtistService';
-import { DatabaseService } from './DatabaseService';
-import { SongService } from './SongService';
-import { openTestDatabase } from './testing';
+import { closeAppDatabase } from '../database/AppDatabase';
+import { ArtistService } from '../database/ArtistService';
+import { DatabaseService } from '../database/DatabaseService';
+import { SongService } from '../database/SongService';
+import { openTestDatabase } from '../database/testing';
+import { downloadCatalogue, isNewerCatalogue } from './catalogueUpdate';
 
 const mockConfig = { sorivel_url: '' };
 jest.mock('../core/AppConfig', () => ({
@@ -45,45 +46,45 @@ async function versionCheckSettled(): Promise<void> {
   }
 }
 
-describe('shouldUpdateDatabase', () => {
+describe('isNewerCatalogue', () => {
   // Storing the version when it was seen lost the offer for good when its download then failed.
   test('a greater server version answers true and stores nothing; only a completed download stores it', async () => {
     server.current.setVersion(34);
     DatabaseService.setDatabaseVersion(33);
-    await expect(DatabaseService.shouldUpdateDatabase()).resolves.toBe(true);
+    await expect(isNewerCatalogue()).resolves.toBe(true);
     expect(DatabaseService.get().version).toBe(33);
     server.current.setMode('error-status', '/songs');
-    await expect(DatabaseService.updateDatabase()).resolves.toBe(false);
+    await expect(downloadCatalogue()).resolves.toBe(false);
     await versionCheckSettled();
     expect(DatabaseService.get().version).toBe(33);
-    await expect(DatabaseService.shouldUpdateDatabase()).resolves.toBe(true);
+    await expect(isNewerCatalogue()).resolves.toBe(true);
     server.current.setMode('ok');
-    await expect(DatabaseService.updateDatabase()).resolves.toBe(true);
+    await expect(downloadCatalogue()).resolves.toBe(true);
     expect(DatabaseService.get().version).toBe(34);
-    await expect(DatabaseService.shouldUpdateDatabase()).resolves.toBe(false);
+    await expect(isNewerCatalogue()).resolves.toBe(false);
   });
 
   test.each([33, 20])('a server version of %i with 33 stored answers false and stores nothing', async (version) => {
     server.current.setVersion(version);
     DatabaseService.setDatabaseVersion(33);
-    await expect(DatabaseService.shouldUpdateDatabase()).resolves.toBe(false);
+    await expect(isNewerCatalogue()).resolves.toBe(false);
     expect(DatabaseService.get().version).toBe(33);
   });
 
   test.each<FailureMode>(['error-status', 'no-answer', 'not-json'])('a failed version request (%s) rejects', async (mode) => {
     server.current.setMode(mode);
-    await expect(DatabaseService.shouldUpdateDatabase()).rejects.toThrow();
+    await expect(isNewerCatalogue()).rejects.toThrow();
     expect(DatabaseService.get().version).toBe(0);
   });
 });
 
-describe('updateDatabase', () => {
+describe('downloadCatalogue', () => {
   // Lets the check end inside its own test, before the database it writes to is closed.
   afterEach(versionCheckSettled);
 
   test('the first download stores every verified song, the server version and the newest date', async () => {
     const startedAt = DatabaseService.get().database_update;
-    await expect(DatabaseService.updateDatabase()).resolves.toBe(true);
+    await expect(downloadCatalogue()).resolves.toBe(true);
     expect(songCount()).toBe(verified.length);
     const first = verified[0];
     const stored = SongService.getById(first?.id ?? '');
@@ -97,9 +98,9 @@ describe('updateDatabase', () => {
   });
 
   test('a second download of the same catalogue changes no song', async () => {
-    await DatabaseService.updateDatabase();
+    await downloadCatalogue();
     const before = SongService.getAll().map((song) => JSON.stringify(SongService.toBundle(song)));
-    await expect(DatabaseService.updateDatabase()).resolves.toBe(true);
+    await expect(downloadCatalogue()).resolves.toBe(true);
     expect(SongService.getAll().map((song) => JSON.stringify(SongService.toBundle(song)))).toEqual(before);
     expect(ArtistService.getAll().length).toBe(new Set(verified.map((song) => song.artist_name)).size);
   });
@@ -111,7 +112,7 @@ describe('updateDatabase', () => {
     async (mode) => {
       const before = DatabaseService.get().database_update.getTime();
       server.current.setMode(mode, '/songs');
-      await expect(DatabaseService.updateDatabase()).resolves.toBe(false);
+      await expect(downloadCatalogue()).resolves.toBe(false);
       expect(songCount()).toBe(0);
       expect(DatabaseService.get().database_update.getTime()).toBe(before);
     },
@@ -119,21 +120,21 @@ describe('updateDatabase', () => {
 
   test('a list answer without items answers false', async () => {
     server.current.setMode('malformed-list', '/songs');
-    await expect(DatabaseService.updateDatabase()).resolves.toBe(false);
+    await expect(downloadCatalogue()).resolves.toBe(false);
     expect(songCount()).toBe(0);
   });
 
   test('a third song without its text keeps the first two and leaves database_update as it was', async () => {
     const before = DatabaseService.get().database_update.getTime();
     server.current.setMode('missing-chordpro', '/songs');
-    await expect(DatabaseService.updateDatabase()).resolves.toBe(false);
+    await expect(downloadCatalogue()).resolves.toBe(false);
     expect(SongService.getAll().map((song) => song.id).sort()).toEqual(verified.slice(0, 2).map((song) => song.id).sort());
     expect(DatabaseService.get().database_update.getTime()).toBe(before);
   });
 
   test('a failed background version check does not stop the download', async () => {
     server.current.setMode('error-status', '/version');
-    await expect(DatabaseService.updateDatabase()).resolves.toBe(true);
+    await expect(downloadCatalogue()).resolves.toBe(true);
     expect(songCount()).toBe(verified.length);
     expect(DatabaseService.get().version).toBe(0);
   });
