@@ -4,7 +4,8 @@ import { ArtistService } from '../database/ArtistService';
 import { PlaylistService } from '../database/PlaylistService';
 import { SongService } from '../database/SongService';
 import { makeSong, openTestDatabase } from '../database/testing';
-import { importOnlinePlaylist, playlistIdOf } from './onlinePlaylistImport';
+import { playlistIdOf } from '../services/Service';
+import { importOnlinePlaylist } from './onlinePlaylistImport';
 
 const mockConfig = { sorivel_url: '', lyrics_url: '' };
 jest.mock('../core/AppConfig', () => ({

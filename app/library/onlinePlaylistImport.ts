@@ -6,7 +6,7 @@ import type { Artist, Playlist, Song } from '../database/records';
 import { stripHeaders } from '../lib/headerDirectives';
 import { nextTask } from '../lib/nextTask';
 import { uuidv4 } from '../lib/uuid';
-import { Service } from '../services/Service';
+import { fetchListResultAt, fetchSongText, playlistIdOf } from '../services/Service';
 import type { OnlineItem } from '../services/wire';
 
 /** Why a song was left out: the server's record lacks a field, its text did not come, or it is empty. */
@@ -30,8 +30,8 @@ export interface ImportOptions {
   onProgress?: (done: number, listed: number) => void;
   /** Gives the screen back between batches. */
   pause?: () => Promise<void>;
-  /** The song-server client; a new one by default. */
-  service?: Service;
+  /** The song server's address; the configured one by default. */
+  baseUrl?: string;
   /** Songs of a batch: each batch is read in one query and written in one transaction. */
   batchSize?: number;
 }
@@ -44,12 +44,6 @@ const READ_AT_ONCE = 500;
 const FIRST_READ = 60;
 
 type Fetchable = OnlineItem & { id: string; lyrics_chords: string; updated_at: string };
-
-/** The playlist id of a server path: its third part, as in "/playlists/abc/songs". */
-export function playlistIdOf(path: string): string | undefined {
-  const part = path.split('/')[2];
-  return part ? part : undefined;
-}
 
 const running = new Set<string>();
 
@@ -80,11 +74,11 @@ class TextFetcher {
   private next = 0;
   private active = 0;
 
-  constructor(private readonly service: Service) {}
+  constructor(private readonly baseUrl: string | undefined) {}
 
   ask(items: Iterable<Fetchable>): void {
     for (const item of items) {
-      this.texts.set(item.id, new Promise((done) => this.queue.push(() => this.service.execQuerySong(item.lyrics_chords).then(done))));
+      this.texts.set(item.id, new Promise((done) => this.queue.push(() => fetchSongText(item.lyrics_chords, this.baseUrl).then(done))));
     }
     this.pump();
   }
@@ -125,8 +119,8 @@ export async function importOnlinePlaylist(title: string, path: string, options:
   if (running.has(title)) return { kind: 'busy' };
   running.add(title);
   try {
-    const { onProgress, pause = nextTask, service = new Service(), batchSize = BATCH } = options;
-    const result = await service.execQueryResult(path);
+    const { onProgress, pause = nextTask, baseUrl, batchSize = BATCH } = options;
+    const result = await fetchListResultAt(path, baseUrl);
     if (!result.ok) throw result.error;
     if (!result.items) return { kind: 'no-list' };
     const items = result.items;
@@ -142,7 +136,7 @@ export async function importOnlinePlaylist(title: string, path: string, options:
     const ids = [...new Set(items.flatMap((item) => (item.id ? [item.id] : [])))];
     const local = new Map<string, Song>();
     const wanted = new Map<string, Fetchable>();
-    const fetcher = new TextFetcher(service);
+    const fetcher = new TextFetcher(baseUrl);
     for (const part of [ids.slice(0, FIRST_READ), ids.slice(FIRST_READ)]) {
       if (!part.length) continue;
       const stored = storedSongs(part);

@@ -158,13 +158,13 @@ export function fetchListAt(path: string): Promise<OnlineItem[] | undefined> {
 }
 
 /** The list at a path that a server answer gave, a failure told apart from a list. */
-export function fetchListResultAt(path: string): Promise<QueryResult> {
-  return new Service().execQueryResult(path);
+export function fetchListResultAt(path: string, baseUrl?: string): Promise<QueryResult> {
+  return new Service(baseUrl).execQueryResult(path);
 }
 
 /** The ChordPro text at a path that a server answer gave, or none on any failure. */
-export function fetchSongText(path: string): Promise<string | undefined> {
-  return new Service().execQuerySong(path);
+export function fetchSongText(path: string, baseUrl?: string): Promise<string | undefined> {
+  return new Service(baseUrl).execQuerySong(path);
 }
 
 /** The playlist id of a server path: its third part, as in "/playlists/abc/songs". */

@@ -10,7 +10,6 @@ import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDrive
 import { fr_fr } from '../../app/i18n/fr_fr';
 import { importOnlinePlaylist } from '../../app/library/onlinePlaylistImport';
 import { mergeCatalogue } from '../../app/services/catalogue';
-import { Service } from '../../app/services/Service';
 import { readItems } from '../../app/services/wireSchemas';
 import type { BenchResult } from './timing';
 import { buildWeb } from '../buildWeb';
@@ -167,11 +166,9 @@ export async function onlineImportSuite(): Promise<BenchResult[]> {
       const body: unknown = await (await fetch(`${songs.url}/songs?is_verified=true`)).json();
       const merged = await mergeCatalogue(readItems(body) ?? [], new Date(0));
       if (!merged.complete) throw new Error('online import bench: the Node merge did not complete');
-      const service = new Service();
-      service.baseUrl = songs.url;
       for (let run = 0; run < RUNS; run += 1) {
         const began = performance.now();
-        const outcome = await importOnlinePlaylist(playlistName(run), playlistPath(run), { service });
+        const outcome = await importOnlinePlaylist(playlistName(run), playlistPath(run), { baseUrl: songs.url });
         node.push(performance.now() - began);
         if (outcome.kind !== 'imported' || outcome.added !== LISTED) throw new Error(`online import bench: the Node import gave ${JSON.stringify(outcome)}`);
       }
