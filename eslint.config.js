@@ -62,8 +62,7 @@ module.exports = defineConfig([
     except: ['./lib'],
     message: 'app/lib imports nothing of ours.',
   }),
-  // Off until DatabaseService stops calling the server (catalogue, Service, wire).
-  floor('store', 'off', ['app/database/**'], {
+  floor('store', 'error', ['app/database/**'], {
     target: './app/database',
     from: './app',
     except: ['./database', './lib'],
@@ -84,8 +83,6 @@ module.exports = defineConfig([
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/services/Service.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     plugins: { sorivel: { rules: { 'no-server-path': noServerPath } } },
-    // Off until every request is a named function of app/services/Service.ts: the catalogue
-    // download, the community lists and the service classes still write their own paths.
-    rules: { 'sorivel/no-server-path': 'off' },
+    rules: { 'sorivel/no-server-path': 'error' },
   },
 ]);
