@@ -8,9 +8,6 @@ import { freePort } from '../ports';
 import { closeAppDatabase, openAppDatabase } from '../../app/database/AppDatabase';
 import { BetterSqliteDriver } from '../../app/database/drivers/BetterSqliteDriver';
 import { fr_fr } from '../../app/i18n/fr_fr';
-import { importOnlinePlaylist } from '../../app/library/onlinePlaylistImport';
-import { mergeCatalogue } from '../../app/services/catalogue';
-import { readItems } from '../../app/services/wireSchemas';
 import type { BenchResult } from './timing';
 import { buildWeb } from '../buildWeb';
 import { serveStatic } from '../serve';
@@ -123,6 +120,11 @@ async function webImport(page: Page, run: number): Promise<{ ms: number; longest
  * every run finds the same work.
  */
 export async function onlineImportSuite(): Promise<BenchResult[]> {
+  // Loaded here, not at the top: they load AppConfig, whose server address the catalogue suite
+  // sets before it loads.
+  const { importOnlinePlaylist } = await import('../../app/library/onlinePlaylistImport');
+  const { mergeCatalogue } = await import('../../app/services/catalogue');
+  const { readItems } = await import('../../app/services/wireSchemas');
   const folder = mkdtempSync(join(tmpdir(), 'sorivel-import-bench-'));
   const extra = makeLargeCatalogue(LIBRARY + RUNS * FETCHED);
   const songs = await startSongServer({ port: await freePort(), extraSongs: extra });

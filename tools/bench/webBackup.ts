@@ -6,7 +6,6 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../chromium';
 import { passWelcome } from '../passWelcome';
 import { freePort } from '../ports';
-import { AppConfig } from '../../app/core/AppConfig';
 import { fr_fr } from '../../app/i18n/fr_fr';
 import type { DatabaseBundle } from '../../app/services/bundle';
 import { encipherText } from '../../app/settings/backupCipher';
@@ -21,7 +20,9 @@ const SONGS = 20_000;
 const PLAYLISTS = 20;
 
 /** A backup of `SONGS` made-up songs, ten to an artist, and playlists of 50 songs each. */
-function largeBackup(): string {
+// The pass phrase is passed in: loading AppConfig at the top would fix its server address before
+// the catalogue suite sets it.
+function largeBackup(passphrase: string): string {
   const songs = fakeSongs(SONGS).map((song) => ({
     id: song.id,
     title: song.title,
@@ -41,7 +42,7 @@ function largeBackup(): string {
     songs: Array.from({ length: 50 }, (_, i) => ({ id: `song-${(p * 997 + i * 31) % SONGS}` })),
   }));
   const bundle: DatabaseBundle = { version: 1, songs, playlists, created_at: new Date().toISOString() };
-  return encipherText(JSON.stringify(bundle), AppConfig.backup_passphrase);
+  return encipherText(JSON.stringify(bundle), passphrase);
 }
 
 const storedSongs = async (page: Page): Promise<number> =>
@@ -61,7 +62,8 @@ export async function webBackupSuite(): Promise<BenchResult[]> {
   let browser: Browser | undefined;
   try {
     const file = join(folder, 'large.sorivel');
-    writeFileSync(file, largeBackup(), 'utf8');
+    const { AppConfig } = await import('../../app/core/AppConfig');
+    writeFileSync(file, largeBackup(AppConfig.backup_passphrase), 'utf8');
     const appPort = await freePort();
     buildWeb({ outDir: join(folder, 'dist'), sorivelUrl: songs.url, lyricsUrl: `${songs.url}/lyrics` });
     app = await serveStatic(join(folder, 'dist'), appPort);
