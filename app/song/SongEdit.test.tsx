@@ -66,6 +66,15 @@ afterEach(() => {
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const textField = () => screen.getByTestId('song-edit-text');
+// Names the song A by B, written by C, then saves it.
+const saveWithInfo = () => {
+  press('song-edit-info');
+  type('song-info-title', 'A');
+  type('song-info-artist', 'B');
+  type('song-info-lyricist', 'C');
+  press('song-info-ok');
+  press('song-edit-save');
+};
 const errorShown = () => screen.queryByTestId('song-info-error')?.props.children as string | undefined;
 
 describe('SongEdit', () => {
@@ -102,12 +111,7 @@ describe('SongEdit', () => {
 
   it('asks for lyrics when the text is blank', () => {
     renderEditor();
-    press('song-edit-info');
-    type('song-info-title', 'A');
-    type('song-info-artist', 'B');
-    type('song-info-lyricist', 'C');
-    press('song-info-ok');
-    press('song-edit-save');
+    saveWithInfo();
     expect(showAlert).toHaveBeenCalledWith('Erreur', 'Veuillez entrer les paroles de la chanson');
     expect(SongService.getAll().length).toBe(0);
   });
@@ -292,12 +296,7 @@ describe('ChordStudio inside the editor', () => {
     press('chord-studio-back');
 
     type('song-edit-text', 'D\nla');
-    press('song-edit-info');
-    type('song-info-title', 'A');
-    type('song-info-artist', 'B');
-    type('song-info-lyricist', 'C');
-    press('song-info-ok');
-    press('song-edit-save');
+    saveWithInfo();
     expect([...SongService.getAll()][0]?.content).toBe('[D]la\n\n{define: D base-fret 1 frets x x 0 2 3 x}\n');
   });
 
@@ -312,12 +311,7 @@ describe('ChordStudio inside the editor', () => {
     press('chord-editor-ok');
     press('chord-studio-back');
     type('song-edit-text', 'D\nla');
-    press('song-edit-info');
-    type('song-info-title', 'A');
-    type('song-info-artist', 'B');
-    type('song-info-lyricist', 'C');
-    press('song-info-ok');
-    press('song-edit-save');
+    saveWithInfo();
     const content = [...SongService.getAll()][0]?.content ?? '';
     expect(content).toBe('[D]la\n\n{define: D base-fret 1 frets x x 0 2 3 x}\n');
     // what the song screen takes from it: every string as drawn, the empty one not played
