@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { ChordProParser } from '../app/song/chordsheet';
-import { CustomHtmlDivFormatter } from '../app/song/CustomHtmlDivFormatter';
-import { renderHtml, styles } from '../app/song/songPage';
+import { ChordProParser } from '../app/song/text/chordsheet';
+import { CustomHtmlDivFormatter } from '../app/song/webview/CustomHtmlDivFormatter';
+import { renderHtml, styles } from '../app/song/webview/songPage';
 import { ThemeTable } from '../app/theme/ThemeTable';
 import { keepScreenshot, openApp, passWelcome, sharedBrowser, step } from './browser';
 

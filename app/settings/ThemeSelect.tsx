@@ -5,9 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation/routes';
 import { GlobalSettingsService } from '../database/GlobalSettingsService';
-import { FONT_SIZE_STEP, MAX_FONT_SIZE, MIN_FONT_SIZE } from '../song/fontSizes';
-import { SongRender } from '../song/SongRender';
-import { SongTransformer } from '../song/SongTransformer';
+import { FONT_SIZE_STEP, MAX_FONT_SIZE, MIN_FONT_SIZE } from '../song/view/fontSizes';
+import { SongRender } from '../song/webview/SongRender';
+import { SongTransformer } from '../song/webview/SongTransformer';
 import { useTheme } from '../theme/ThemeContext';
 import { ThemeTable, themeKeys, type Theme, type ThemeKey } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';

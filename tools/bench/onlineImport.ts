@@ -122,7 +122,7 @@ async function webImport(page: Page, run: number): Promise<{ ms: number; longest
 export async function onlineImportSuite(): Promise<BenchResult[]> {
   // Loaded here, not at the top: they load AppConfig, whose server address the catalogue suite
   // sets before it loads.
-  const { importOnlinePlaylist } = await import('../../app/library/onlinePlaylistImport');
+  const { importOnlinePlaylist } = await import('../../app/library/online/onlinePlaylistImport');
   const { mergeCatalogue } = await import('../../app/services/catalogue');
   const { readItems } = await import('../../app/services/wireSchemas');
   const folder = mkdtempSync(join(tmpdir(), 'sorivel-import-bench-'));

@@ -1,5 +1,5 @@
-import { ChordProFormatter, ChordProParser, ChordsOverLyricsParser, TextFormatter } from '../../app/song/chordsheet';
-import { prepareSong } from '../../app/song/prepareSong';
+import { ChordProFormatter, ChordProParser, ChordsOverLyricsParser, TextFormatter } from '../../app/song/text/chordsheet';
+import { prepareSong } from '../../app/song/text/prepareSong';
 import { loadCatalogue } from '../song-server/catalogue';
 import type { BenchResult } from './timing';
 

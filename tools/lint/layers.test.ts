@@ -42,7 +42,7 @@ test.each([
   ['store', 'app/services', 'app/database/breach.ts', importOf('app/services', 'app/database/breach.ts'), STORE],
   ['store', 'app/core', 'app/database/breach.ts', importOf('app/core', 'app/database/breach.ts'), STORE],
   ['store', 'a screen', 'app/database/breach.ts', importOf('app/library', 'app/database/breach.ts'), STORE],
-  ['chords', 'app/song', 'app/chords/breach.ts', importOf('app/song', 'app/chords/breach.ts'), 'app/chords imports nothing from app/song.'],
+  ['chords', 'app/song', 'app/chords/breach.ts', importOf('app/song/text', 'app/chords/breach.ts'), 'app/chords imports nothing from app/song.'],
   ['tools', 'e2e', 'tools/bench/breach.ts', importOf('e2e', 'tools/bench/breach.ts'), 'Tools import nothing from the browser tests.'],
   ['server-paths', 'a text', 'app/library/breach.ts', "export const path = '/songs?premium=false';\n", SERVER],
   ['server-paths', 'a template', 'app/library/breach.tsx', 'export const path = (id: string): string => `/playlists/${id}/songs`;\n', SERVER],

@@ -8,10 +8,10 @@ import { testTheme } from '../../components/testing/renderWithTheme';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { LanguageContext, translations, type LanguageCode } from '../../i18n';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { CommunityTab } from '../CommunityTab';
-import { OnlinePlaylistContentView } from '../OnlinePlaylistContentView';
-import { OnlineSearch } from '../OnlineSearch';
-import { OnlineTabListView } from '../OnlineTabListView';
+import { CommunityTab } from '../online/CommunityTab';
+import { OnlinePlaylistContentView } from '../online/OnlinePlaylistContentView';
+import { OnlineSearch } from '../online/OnlineSearch';
+import { OnlineTabListView } from '../online/OnlineTabListView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

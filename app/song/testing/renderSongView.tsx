@@ -9,7 +9,7 @@ import type { Song } from '../../database/records';
 import { makeSong as makeStoredSong, type SongFixture } from '../../database/testing';
 import { LanguageProvider } from '../../i18n';
 import { ThemeContext } from '../../theme/ThemeContext';
-import { SongView } from '../SongView';
+import { SongView } from '../view/SongView';
 
 /** Stores a song for the song screen's tests. */
 export function makeSong(overrides: Partial<SongFixture> = {}): Song {
