@@ -6,13 +6,9 @@ import { SongService } from '../database/SongService';
 import { openTestDatabase } from '../database/testing';
 import type { AlertButton } from '../platform/alert';
 import { acceptCatalogueOffer, needUpdate } from './catalogueOffer';
+import { testConfig } from './testing/testConfig';
 
-const mockConfig = { sorivel_url: '' };
-jest.mock('./AppConfig', () => ({
-  get AppConfig() {
-    return mockConfig;
-  },
-}));
+jest.mock('./AppConfig');
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../platform/alert');
 
@@ -20,7 +16,7 @@ const server = setupSongServer();
 let consoleError: jest.SpyInstance;
 
 beforeAll(() => {
-  mockConfig.sorivel_url = server.current.url;
+  testConfig.sorivel_url = server.current.url;
 });
 beforeEach(() => {
   openTestDatabase();

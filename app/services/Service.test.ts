@@ -3,18 +3,14 @@ import { songServerControl } from '../../tools/song-server/control';
 import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import { DRIP_MS, TRICKLE_MS } from '../../tools/song-server/SongServerState';
 import { Service } from './Service';
+import { testConfig } from '../core/testing/testConfig';
 
-const mockConfig = { sorivel_url: '', lyrics_url: '', request_timeout_ms: 30_000 };
-jest.mock('../core/AppConfig', () => ({
-  get AppConfig() {
-    return mockConfig;
-  },
-}));
+jest.mock('../core/AppConfig');
 
 const server = setupSongServer();
 
 beforeAll(() => {
-  mockConfig.sorivel_url = server.current.url;
+  testConfig.sorivel_url = server.current.url;
 });
 
 let consoleError: jest.SpyInstance;
@@ -152,21 +148,21 @@ describe('failures', () => {
   // With no time limit, a server that accepted and then said nothing kept its caller waiting for good.
   test('a server that never answers fails reads and writes once the time limit has passed', async () => {
     server.current.setMode('never-answers');
-    mockConfig.request_timeout_ms = 150;
+    testConfig.request_timeout_ms = 150;
     try {
       const service = new Service();
       await expect(service.exec('/version')).rejects.toThrow('No answer within 0.15 s');
       await expect(service.execQueryResult('/songs?is_verified=true')).resolves.toMatchObject({ ok: false });
       await expect(service.postPlaylist('{}')).resolves.toBe(false);
     } finally {
-      mockConfig.request_timeout_ms = 30_000;
+      testConfig.request_timeout_ms = 30_000;
     }
   });
 
   test('an answer that keeps arriving over a slow line is read whole, however long it takes', async () => {
     server.current.setMode('trickle');
     // Shorter than the whole answer takes (nine gaps), longer than any one gap.
-    mockConfig.request_timeout_ms = 6 * TRICKLE_MS;
+    testConfig.request_timeout_ms = 6 * TRICKLE_MS;
     try {
       const service = new Service();
       const plain = await service.execQueryResult('/songs?is_verified=true');
@@ -174,7 +170,7 @@ describe('failures', () => {
       const stepped = await service.execQueryResultInSteps('/songs?is_verified=true', () => Promise.resolve());
       expect(stepped).toEqual(plain);
     } finally {
-      mockConfig.request_timeout_ms = 30_000;
+      testConfig.request_timeout_ms = 30_000;
     }
   });
 
@@ -182,7 +178,7 @@ describe('failures', () => {
   test('an answer that keeps sending a byte now and then is cut off within the limit, which its message states', async () => {
     server.current.setMode('drip');
     const limit = 3 * DRIP_MS;
-    mockConfig.request_timeout_ms = limit;
+    testConfig.request_timeout_ms = limit;
     try {
       const service = new Service();
       const began = Date.now();
@@ -194,7 +190,7 @@ describe('failures', () => {
         error: { message: expect.stringContaining('1.5 s') },
       });
     } finally {
-      mockConfig.request_timeout_ms = 30_000;
+      testConfig.request_timeout_ms = 30_000;
     }
   });
 

@@ -7,13 +7,9 @@ import { DatabaseService } from '../database/DatabaseService';
 import { SongService } from '../database/SongService';
 import { openTestDatabase } from '../database/testing';
 import { downloadCatalogue, isNewerCatalogue } from './catalogueUpdate';
+import { testConfig } from '../core/testing/testConfig';
 
-const mockConfig = { sorivel_url: '' };
-jest.mock('../core/AppConfig', () => ({
-  get AppConfig() {
-    return mockConfig;
-  },
-}));
+jest.mock('../core/AppConfig');
 
 const server = setupSongServer();
 const verified = catalogueSongs();
@@ -21,7 +17,7 @@ const newestServerDate = new Date(Math.max(...verified.map((song) => Date.parse(
 
 let consoleError: jest.SpyInstance;
 beforeAll(() => {
-  mockConfig.sorivel_url = server.current.url;
+  testConfig.sorivel_url = server.current.url;
 });
 beforeEach(() => {
   openTestDatabase();

@@ -2,21 +2,17 @@ import { setupSongServer } from '../../tools/song-server/setupSongServer';
 import type { OnlineSongService } from './BaseService';
 import type * as ServicesModule from './services';
 import { isArtistHit } from './wire';
+import { testConfig } from '../core/testing/testConfig';
 
-const mockConfig = { sorivel_url: '', lyrics_url: '' };
-jest.mock('../core/AppConfig', () => ({
-  get AppConfig() {
-    return mockConfig;
-  },
-}));
+jest.mock('../core/AppConfig');
 
 const server = setupSongServer();
 let services: typeof ServicesModule.services;
 let getService: typeof ServicesModule.getService;
 
 beforeAll(() => {
-  mockConfig.sorivel_url = server.current.url;
-  mockConfig.lyrics_url = `${server.current.url}/lyrics`;
+  testConfig.sorivel_url = server.current.url;
+  testConfig.lyrics_url = `${server.current.url}/lyrics`;
   // The list is made at load, so it is loaded once the addresses are known.
   ({ services, getService } = jest.requireActual<typeof ServicesModule>('./services'));
 });
@@ -35,9 +31,9 @@ async function settle(): Promise<void> {
 
 test('the list holds the three services in their fixed order', () => {
   expect(services.map(({ name, id, baseUrl }) => ({ name, id, baseUrl }))).toEqual([
-    { name: 'LyricsService', id: undefined, baseUrl: mockConfig.lyrics_url },
-    { name: 'Quenilor', id: 0, baseUrl: mockConfig.sorivel_url },
-    { name: 'Sorivel (Premium)', id: 1, baseUrl: mockConfig.sorivel_url },
+    { name: 'LyricsService', id: undefined, baseUrl: testConfig.lyrics_url },
+    { name: 'Quenilor', id: 0, baseUrl: testConfig.sorivel_url },
+    { name: 'Sorivel (Premium)', id: 1, baseUrl: testConfig.sorivel_url },
   ]);
   expect(getService('LyricsService')).toBe(services[0]);
   expect(getService('Sorivel (Premium)')).toBe(services[2]);

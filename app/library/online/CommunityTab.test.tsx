@@ -11,13 +11,9 @@ import { Service } from '../../services/Service';
 import type * as LateServices from '../../services/testing/lateServices';
 import { paramsOf, renderOnline } from '../testing/renderOnline';
 import { useOnlineList } from './useOnlineList';
+import { testConfig } from '../../core/testing/testConfig';
 
-const mockConfig = { ...jest.requireActual<{ AppConfig: object }>('../../core/AppConfig').AppConfig, sorivel_url: '', dev: false };
-jest.mock('../../core/AppConfig', () => ({
-  get AppConfig() {
-    return mockConfig;
-  },
-}));
+jest.mock('../../core/AppConfig');
 // The service list is made at load; here it is made once the song server's address is known.
 jest.mock('../../services/services', () => jest.requireActual<typeof LateServices>('../../services/testing/lateServices').lateServicesModule());
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -33,13 +29,13 @@ const server = setupSongServer();
 const alerts = jest.mocked(showAlert);
 const connected = jest.mocked(isConnected);
 beforeAll(() => {
-  mockConfig.sorivel_url = server.current.url;
+  testConfig.sorivel_url = server.current.url;
 });
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   alerts.mockClear();
   connected.mockResolvedValue(true);
-  mockConfig.dev = false;
+  testConfig.dev = false;
   mockWebRefresh = false;
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -84,7 +80,7 @@ test('a song row opens the preview with the song and its server date', async () 
 });
 
 test('with dev: every row has its tools; verify asks and says nothing on success; delete asks and tells the answer', async () => {
-  mockConfig.dev = true;
+  testConfig.dev = true;
   renderOnline();
   await waitForRows();
   expect(screen.getAllByTestId(/-row-\d+-icon$/)).toHaveLength(rows().length);
@@ -201,7 +197,7 @@ describe('overlapping loads', () => {
 });
 
 test('the songs-or-artists route lists named rows without tools, even with dev', async () => {
-  mockConfig.dev = true;
+  testConfig.dev = true;
   renderOnline([{ name: 'MainTab' }, { name: 'OnlineTabListView', params: { service_name: 'Sorivel (Premium)', type: 'artists', path: '/artists', header: 'Artists' } }]);
   await waitFor(() => expect(screen.getAllByTestId(/^online-tab-list-items-row-\d+$/).length).toBeGreaterThan(3));
   expect(screen.queryAllByTestId(/^online-tab-list-items-row-\d+-(secondary-)?icon$/)).toEqual([]);

@@ -10,13 +10,9 @@ import { isConnected } from '../../platform/network';
 import type * as LateServices from '../../services/testing/lateServices';
 import { leftOutText } from './OnlinePlaylistContentView';
 import { paramsOf, renderOnline, type OnlineStack } from '../testing/renderOnline';
+import { testConfig } from '../../core/testing/testConfig';
 
-const mockConfig = { ...jest.requireActual<{ AppConfig: object }>('../../core/AppConfig').AppConfig, sorivel_url: '', lyrics_url: '' };
-jest.mock('../../core/AppConfig', () => ({
-  get AppConfig() {
-    return mockConfig;
-  },
-}));
+jest.mock('../../core/AppConfig');
 // The service list is made at load; here it is made once the song server's address is known.
 jest.mock('../../services/services', () => jest.requireActual<typeof LateServices>('../../services/testing/lateServices').lateServicesModule());
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -25,8 +21,8 @@ jest.mock('../../platform/network', () => ({ isConnected: jest.fn() }));
 const server = setupSongServer();
 const alerts = jest.mocked(showAlert);
 beforeAll(() => {
-  mockConfig.sorivel_url = server.current.url;
-  mockConfig.lyrics_url = `${server.current.url}/lyrics`;
+  testConfig.sorivel_url = server.current.url;
+  testConfig.lyrics_url = `${server.current.url}/lyrics`;
 });
 let consoleError: jest.SpyInstance;
 beforeEach(() => {

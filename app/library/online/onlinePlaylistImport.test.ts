@@ -6,17 +6,13 @@ import { SongService } from '../../database/SongService';
 import { makeSong, openTestDatabase } from '../../database/testing';
 import { playlistIdOf } from '../../services/Service';
 import { importOnlinePlaylist } from './onlinePlaylistImport';
+import { testConfig } from '../../core/testing/testConfig';
 
-const mockConfig = { sorivel_url: '', lyrics_url: '' };
-jest.mock('../../core/AppConfig', () => ({
-  get AppConfig() {
-    return mockConfig;
-  },
-}));
+jest.mock('../../core/AppConfig');
 
 const server = setupSongServer();
 beforeAll(() => {
-  mockConfig.sorivel_url = server.current.url;
+  testConfig.sorivel_url = server.current.url;
 });
 let consoleError: jest.SpyInstance;
 beforeEach(() => {

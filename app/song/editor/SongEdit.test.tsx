@@ -5,7 +5,6 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { testTheme } from '../../components/testing/renderWithTheme';
-import type * as AppConfigModule from '../../core/AppConfig';
 import type { RootStackParamList, SongEditParams } from '../../core/navigation/routes';
 import { closeAppDatabase } from '../../database/AppDatabase';
 import { SongService } from '../../database/SongService';
@@ -18,11 +17,7 @@ import { readDefines } from '../../chords/defines';
 import { SongEdit } from './SongEdit';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../core/AppConfig', () => {
-  const actual = jest.requireActual<typeof AppConfigModule>('../../core/AppConfig');
-  const config = { ...actual.AppConfig };
-  return { ...actual, AppConfig: config, default: config };
-});
+jest.mock('../../core/AppConfig');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

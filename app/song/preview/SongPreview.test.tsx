@@ -17,13 +17,9 @@ import type * as LateServices from '../../services/testing/lateServices';
 import { ThemeContext } from '../../theme/ThemeContext';
 import { downloadDate, previewTexts } from './previewSong';
 import { SongPreview } from './SongPreview';
+import { testConfig } from '../../core/testing/testConfig';
 
-const mockConfig = { ...jest.requireActual<{ AppConfig: object }>('../../core/AppConfig').AppConfig, sorivel_url: '', lyrics_url: '' };
-jest.mock('../../core/AppConfig', () => ({
-  get AppConfig() {
-    return mockConfig;
-  },
-}));
+jest.mock('../../core/AppConfig');
 // The service list is made at load; here it is made once the song server's address is known.
 jest.mock('../../services/services', () => jest.requireActual<typeof LateServices>('../../services/testing/lateServices').lateServicesModule());
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -35,8 +31,8 @@ jest.mock('../view/SongRendererNative', () => {
 const server = setupSongServer();
 const alerts = jest.mocked(showAlert);
 beforeAll(() => {
-  mockConfig.sorivel_url = server.current.url;
-  mockConfig.lyrics_url = `${server.current.url}/lyrics`;
+  testConfig.sorivel_url = server.current.url;
+  testConfig.lyrics_url = `${server.current.url}/lyrics`;
 });
 beforeEach(() => {
   openTestDatabase();

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppConfig } from '../../core/AppConfig';
-import type * as AppConfigModule from '../../core/AppConfig';
 import { closeAppDatabase } from '../../database/AppDatabase';
 import { GlobalSettingsService } from '../../database/GlobalSettingsService';
 import { PlaylistService } from '../../database/PlaylistService';
@@ -13,11 +12,7 @@ import { makeSong, renderSongView } from '../testing/renderSongView';
 jest.mock('../../chords/dictionary', () => jest.requireActual('../../chords/testing/chordFixture').fixtureDictionaryModule());
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 // A plain copy, so that a test may switch `dev` on.
-jest.mock('../../core/AppConfig', () => {
-  const actual = jest.requireActual<typeof AppConfigModule>('../../core/AppConfig');
-  const config = { ...actual.AppConfig };
-  return { ...actual, AppConfig: config, default: config };
-});
+jest.mock('../../core/AppConfig');
 
 const mockedAlert = jest.mocked(showAlert);
 

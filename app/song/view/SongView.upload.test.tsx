@@ -7,13 +7,9 @@ import { showAlert } from '../../platform/alert';
 import { isConnected } from '../../platform/network';
 import type * as ServicesModule from '../../services/services';
 import { makeSong, renderSongView } from '../testing/renderSongView';
+import { testConfig } from '../../core/testing/testConfig';
 
-const mockConfig = { ...jest.requireActual<{ AppConfig: object }>('../../core/AppConfig').AppConfig, sorivel_url: '' };
-jest.mock('../../core/AppConfig', () => ({
-  get AppConfig() {
-    return mockConfig;
-  },
-}));
+jest.mock('../../core/AppConfig');
 // The service list is made at load; here it is made once the song server's address is known.
 jest.mock('../../services/services', () => {
   let made: readonly { name: string }[] | null = null;
@@ -39,7 +35,7 @@ const mockedConnected = jest.mocked(isConnected);
 const mockedAlert = jest.mocked(showAlert);
 
 beforeAll(() => {
-  mockConfig.sorivel_url = server.current.url;
+  testConfig.sorivel_url = server.current.url;
 });
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
