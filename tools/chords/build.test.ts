@@ -19,7 +19,7 @@ describe('npm run build:chords', () => {
     expect(staleFiles(first)).toEqual([]);
   });
 
-  test('every generated voicing sounds its key, the bass lowest, within five frets, on three strings or more', () => {
+  test('every generated voicing sounds its key, the bass lowest, within five frets, on three strings or more (two for a chord of two tones)', () => {
     const faults: string[] = [];
     for (const block of built.section.blocks) {
       for (const e of block.entries) {
@@ -27,9 +27,10 @@ describe('npm run build:chords', () => {
         // shapes leaves out the tones the build names.
         const chord = e.dropped?.length || e.soundsAs ? e.chord : chordOfKey(e.key);
         if (!chord) continue;
+        const leastStrings = new Set([...chord.required, ...chord.optional]).size <= 2 ? 2 : 3;
         e.voicings.forEach((f, i) => {
           if (!e.generated[i]) return;
-          const why = !soundsChord(chord, pitchClasses(f), bassPitchClass(f)) ? 'tones or bass' : fretSpan(f) > 4 ? 'span' : soundingCount(f) < 3 ? 'strings' : undefined;
+          const why = !soundsChord(chord, pitchClasses(f), bassPitchClass(f)) ? 'tones or bass' : fretSpan(f) > 4 ? 'span' : soundingCount(f) < leastStrings ? 'strings' : undefined;
           if (why) faults.push(`${e.key} voicing ${i + 1} ${formatShape(f)}: ${why}`);
         });
       }

@@ -1,8 +1,9 @@
 import type { EmittedBlock, EmittedEntry } from '../emit/emitModules';
 import { pickDiverse } from '../fingered/generateEntry';
+import { firstGrip } from '../generator/firstGrip';
 import { type Candidate, compareShapes, searchVoicings } from '../generator/searchVoicings';
 import { type ChordMeaning, chordOfKey, commonChord, transposeChord } from '../theory/parseSuffix';
-import { type Frets, formatShape, fretSpan, parseShape, raiseShape } from '../theory/shapes';
+import { type Frets, formatShape, fretSpan, lowestSounding, parseShape, raiseShape, soundingCount } from '../theory/shapes';
 import { checkBlockKeys, type RootRun } from './blockKeys';
 import { ListClasses } from './listClasses';
 import { StretchTally, steerList, type Targets } from './steerStatistics';
@@ -85,17 +86,35 @@ function moveList(list: readonly Frets[], frets: number): Frets[] | undefined {
   return out;
 }
 
-const candidateCache = new Map<string, Candidate[]>();
+/**
+ * What a generated shape costs beyond its playing score, by the strings it sounds. Players reach
+ * for four strings far more than for all six, and for three or two only where the chord leaves
+ * little else; these weights brought the whole table nearest its stated sounding-string counts
+ * over a grid of trial builds (the build prints the remaining distance).
+ */
+const SOUNDING_COST: Readonly<Record<number, number>> = { 2: 0.7, 3: 3.6, 4: 0, 5: 0.4, 6: 1.6 };
+/** A shape at the top fret, or one that stops no string, costs this much more: the table holds few of either. */
+const TOP_FRET_COST = 0.8;
+const UNSTOPPED_COST = 3;
 
-/** Sound shapes of a chord up the neck, best first: four strings and more, then three; `wide` lets the fretted cells span five frets. */
-function candidatesOf(chord: ChordMeaning, wide = false, range: FretRange = FULL_NECK): Candidate[] {
+/** The sound shapes of a chord two ways: by playing score alone, and with the cost of their strings. */
+interface Pools {
+  /** Four strings and more, then three, each best first by playing score. */
+  readonly plain: Candidate[];
+  /** Every shape down to two strings, best first by playing score and the cost of its strings. */
+  readonly costed: Candidate[];
+}
+
+const poolCache = new Map<string, Pools>();
+
+/** Sound shapes of a chord up the neck within `range`; `wide` lets the fretted cells span five frets. */
+function poolsOf(chord: ChordMeaning, wide = false, range: FretRange = FULL_NECK): Pools {
   const id = JSON.stringify([[...chord.required].sort(), [...chord.optional].sort(), chord.bass, wide, range.low, range.high, range.shifts]);
-  let found = candidateCache.get(id);
+  let found = poolCache.get(id);
   if (!found) {
-    // One search down to three strings; the shapes of four strings and more come first.
     const maxSpan = wide ? 4 : 3;
     // A moved copy raises open strings with the rest, so its span is checked as it is moved.
-    const all = searchVoicings(chord, { maxFret: 25, maxLowest: 22, maxSpan, minStrings: 3 }).filter(
+    const all = searchVoicings(chord, { maxFret: 25, maxLowest: 22, maxSpan, minStrings: 2 }).filter(
       (c) =>
         c.frets.every((f) => f === null || (f >= range.low && f <= range.high)) &&
         range.shifts.every((d) => {
@@ -103,11 +122,29 @@ function candidatesOf(chord: ChordMeaning, wide = false, range: FretRange = FULL
           return moved !== undefined && fretSpan(moved) <= maxSpan;
         }),
     );
-    const three = (c: Candidate): boolean => c.frets.filter((f) => f !== null).length === 3;
-    found = [...all.filter((c) => !three(c)), ...all.filter(three)];
-    candidateCache.set(id, found);
+    const strings = (c: Candidate): number => soundingCount(c.frets);
+    // Two strings sound a chord of two tones only, as a power chord does.
+    const dyad = new Set([...chord.required, ...chord.optional]).size <= 2;
+    found = {
+      plain: [...all.filter((c) => strings(c) >= 4), ...all.filter((c) => strings(c) === 3)],
+      costed: all
+        .filter((c) => dyad || strings(c) >= 3)
+        .map((c) => ({ frets: c.frets, score: c.score + (SOUNDING_COST[strings(c)] ?? 0) + (c.frets.includes(25) ? TOP_FRET_COST : 0) + (c.frets.some((f) => f !== null && f > 0) ? 0 : UNSTOPPED_COST) }))
+        .sort((a, b) => a.score - b.score || compareShapes(a.frets, b.frets)),
+    };
+    poolCache.set(id, found);
   }
   return found;
+}
+
+/** Sound shapes of a chord, best first by playing score and the cost of their strings. */
+function candidatesOf(chord: ChordMeaning, wide = false, range: FretRange = FULL_NECK): Candidate[] {
+  return poolsOf(chord, wide, range).costed;
+}
+
+/** How many shapes of three strings and more the chord has: what a reading needs. */
+function shapeCount(chord: ChordMeaning, wide: boolean, range: FretRange): number {
+  return poolsOf(chord, wide, range).plain.length;
 }
 
 /**
@@ -115,8 +152,8 @@ function candidatesOf(chord: ChordMeaning, wide = false, range: FretRange = FULL
  * cells over five frets; else without one required tone, the bass and the root kept.
  */
 function readingFor(chord: ChordMeaning, need: number, range: FretRange = FULL_NECK): Reading {
-  if (candidatesOf(chord, false, range).length >= need) return { chord, wide: false, dropped: [] };
-  if (candidatesOf(chord, true, range).length >= need) return { chord, wide: true, dropped: [] };
+  if (shapeCount(chord, false, range) >= need) return { chord, wide: false, dropped: [] };
+  if (shapeCount(chord, true, range) >= need) return { chord, wide: true, dropped: [] };
   const interval = (pc: number): number => (pc - chord.root + 12) % 12;
   // The fifth goes first, as players leave it out first.
   const rank = (pc: number): number => (interval(pc) === 7 ? -1 : interval(pc));
@@ -124,7 +161,7 @@ function readingFor(chord: ChordMeaning, need: number, range: FretRange = FULL_N
   for (const pc of droppable) {
     const required = new Set([...chord.required].filter((x) => x !== pc));
     const reduced = { ...chord, required, optional: new Set([...chord.optional, pc]) };
-    if (candidatesOf(reduced, true, range).length >= need) return { chord: reduced, wide: true, dropped: [pc] };
+    if (shapeCount(reduced, true, range) >= need) return { chord: reduced, wide: true, dropped: [pc] };
   }
   return { chord, wide: true, dropped: [] };
 }
@@ -153,9 +190,46 @@ interface ListRequest {
   readonly avoid: ReadonlySet<string>;
 }
 
+/** `n` shapes of the pool beside `held`, varied where the pool allows, else the next best. */
+function pickShapes(pool: readonly Candidate[], held: readonly Frets[], n: number): Frets[] {
+  const picked = pickDiverse(pool, held, n);
+  const taken = new Set([...held, ...picked].map(formatShape));
+  for (const c of pool) {
+    if (picked.length >= n) break;
+    if (!taken.has(formatShape(c.frets))) {
+      picked.push(c.frets);
+      taken.add(formatShape(c.frets));
+    }
+  }
+  return picked;
+}
+
+/** How many of the costed pool's best shapes a new first grip is sought among. */
+const LEAD_POOL = 120;
+
+/**
+ * The shape a generated list opens with: the lowest of the shapes chosen by playing score alone,
+ * as a guitarist reaches for it; where that sounds fewer than four strings, the grip played first
+ * among the chord's shapes of four strings and more.
+ */
+function leadOf(req: ListRequest, held: readonly Frets[], free: number): Frets | undefined {
+  const plain = poolsOf(req.reading.chord, req.reading.wide, req.range)
+    .plain.filter((c) => !req.avoid.has(formatShape(c.frets)))
+    .slice(req.skip);
+  const lead = pickShapes(plain, held, free).sort(compareShapes)[0];
+  if (!lead || soundingCount(lead) >= 4) return lead;
+  const taken = new Set(held.map(formatShape));
+  const fuller = candidatesOf(req.reading.chord, req.reading.wide, req.range)
+    .filter((c) => soundingCount(c.frets) >= 4 && !taken.has(formatShape(c.frets)) && !req.avoid.has(formatShape(c.frets)))
+    .slice(req.skip, req.skip + LEAD_POOL)
+    .map((c) => c.frets);
+  return firstGrip(fuller, req.reading.chord) ?? lead;
+}
+
 /**
  * A list of `count` shapes: pinned shapes at their places, each set of `repeats` places one
- * shape, and the others, none of `avoid`, in climbing order from the nut.
+ * shape, and the others, none of `avoid`, in climbing order from the nut. A free first place
+ * takes the list's lead; the shapes after it are chosen with the cost of their strings.
  */
 function generateList(req: ListRequest): Frets[] {
   const { pinned, copyOf } = placesOf(req.pinned, req.repeats);
@@ -164,19 +238,19 @@ function generateList(req: ListRequest): Frets[] {
   const pool = candidatesOf(req.reading.chord, req.reading.wide, req.range)
     .filter((c) => !req.avoid.has(formatShape(c.frets)))
     .slice(req.skip);
-  const picked = pickDiverse(pool, held, free.length);
-  if (picked.length < free.length) {
-    const taken = new Set([...held, ...picked].map(formatShape));
-    for (const c of pool) {
-      if (picked.length >= free.length) break;
-      if (!taken.has(formatShape(c.frets))) {
-        picked.push(c.frets);
-        taken.add(formatShape(c.frets));
-      }
-    }
+  const lead = free[0] === 0 ? leadOf(req, held, free.length) : undefined;
+  let picked: Frets[];
+  if (lead) {
+    // The rest lie no lower than the lead, so that the list still climbs from it.
+    const withLead = [...held, lead];
+    const above = pool.filter((c) => lowestSounding(c.frets) >= lowestSounding(lead));
+    let rest = pickShapes(above, withLead, free.length - 1);
+    if (rest.length < free.length - 1) rest = pickShapes(pool, withLead, free.length - 1);
+    picked = [lead, ...rest.sort(compareShapes)];
+  } else {
+    picked = pickShapes(pool, held, free.length).sort(compareShapes);
   }
   if (picked.length < free.length) throw new BlockDataError(`"${req.key}": the chord has only ${held.length + picked.length} sound shapes, its count is ${req.count}`);
-  picked.sort(compareShapes);
   const list: Frets[] = new Array<Frets>(req.count);
   for (const [i, f] of pinned) list[i] = f;
   free.forEach((i, n) => {
@@ -655,7 +729,11 @@ class SectionBuilder {
         const old = this.lists.get(head) as Frets[];
         range.tally.remove(old, weight);
         const { pinned, copyOf } = placesOf(this.pinsOf(root), this.repeatsOf(root));
-        const next = steerList(range.tally, weight, candidatesOf(info.reading.chord, info.reading.wide, info.range), old.length, pinned, copyOf);
+        const pools = poolsOf(info.reading.chord, info.reading.wide, info.range);
+        // The list opens as steering by playing score alone opens it; the cost of strings chooses the rest.
+        const led = steerList(range.tally, weight, pools.plain, old.length, pinned, copyOf);
+        const open = !pinned.has(0) && !copyOf.has(0);
+        const next = led && open ? (steerList(range.tally, weight, pools.costed, old.length, new Map([...pinned, [0, led[0] as Frets]]), copyOf) ?? led) : led;
         // A steered list that came out like another class's keeps the list it had.
         const taken = next ? owners.get(listText(next)) : undefined;
         const list = next && (taken === undefined || taken === root) ? next : old;

@@ -1,5 +1,5 @@
 import { parseShape } from '../theory/shapes';
-import { computeFigures, figureDistance, type TableEntry } from './tableFigures';
+import { computeFigures, figureDistance, type TableEntry, tableReport } from './tableFigures';
 
 describe('whole-table figures', () => {
   // A toy table laid out like the real one: 882 fingered entries, then positions-only runs.
@@ -48,5 +48,23 @@ describe('whole-table figures', () => {
   test('a tally lies as far as its buckets differ, summed', () => {
     expect(figureDistance({ '2': 3, '3': 1 }, { '2': 1, '4': 2 })).toBe(2 + 1 + 2);
     expect(figureDistance(5, 8)).toBe(3);
+  });
+});
+
+describe('the sounding-string aim', () => {
+  // One shape per entry, as many of each string count as given; the stated counts are 11 / 271 / 19185 / 8433 / 3193.
+  const SHAPES: Record<number, string> = { 2: 'x x x x 1 1', 3: 'x x x 2 1 1', 4: 'x x 3 2 1 1', 5: 'x 4 3 2 1 1', 6: '5 4 3 2 1 1' };
+  const failure = (counts: Record<number, number>) => {
+    const shapes = Object.entries(counts).flatMap(([n, c]) => Array.from({ length: c }, () => parseShape(SHAPES[Number(n)] as string)));
+    const entries: TableEntry[] = shapes.map((f, i) => ({ key: `A${i}`, voicings: [f], fingerings: '' }));
+    return tableReport(entries, []).failures.find((f) => f.startsWith('shapes by sounding strings'));
+  };
+
+  test.each([
+    ['every count within 10 %', { 2: 12, 3: 244, 4: 21100, 5: 7590, 6: 3512 }, undefined],
+    ['two strings one over', { 2: 13, 3: 271, 4: 19185, 5: 8433, 6: 3193 }, 'shapes by sounding strings: 2: built 13, stated 11, more than 10 % off'],
+    ['three and six strings short', { 2: 11, 3: 243, 4: 19185, 5: 8433, 6: 2873 }, 'shapes by sounding strings: 3: built 243, stated 271; 6: built 2873, stated 3193, more than 10 % off'],
+  ])('%s', (_, counts, want) => {
+    expect(failure(counts)).toBe(want);
   });
 });

@@ -83,9 +83,9 @@ const STRETCHES: readonly StretchFigure[] = [
   { name: 'G block: distinct lists', first: 6254, last: 6364, measure: 'distinct lists', stated: 74, knownMiss: UNSHARED },
 ];
 
-/** Shape figures the generator aims at; the build prints how far each is. */
-const AIMS: readonly { readonly name: string; readonly stated: Value }[] = [
-  { name: 'shapes by sounding strings', stated: { '2': 11, '3': 271, '4': 19185, '5': 8433, '6': 3193 } },
+/** Shape figures the generator aims at; the build prints how far each is, and fails where one lies further off than `within` allows. */
+const AIMS: readonly { readonly name: string; readonly stated: Value; readonly within?: number }[] = [
+  { name: 'shapes by sounding strings', stated: { '2': 11, '3': 271, '4': 19185, '5': 8433, '6': 3193 }, within: 0.1 },
   { name: 'shapes that stop no string', stated: 58 },
   { name: 'shapes holding a "25"', stated: 450 },
 ];
@@ -267,6 +267,12 @@ export function tableReport(entries: readonly TableEntry[], runs: readonly Table
             .map(([k, n]) => `${k}: ${n === 0 ? '-' : `${Math.round((100 * Math.abs((Number((got as Record<string, number>)[k]) || 0) - n)) / n)} %`}`)
             .join(', ')} off)`;
     lines.push(`  ${a.name}: built ${show(got)}, stated ${show(a.stated)}, distance ${figureDistance(a.stated, got)}${per}`);
+    if (a.within !== undefined) {
+      const stated: Readonly<Record<string, number>> = typeof a.stated === 'number' ? { '': a.stated } : a.stated;
+      const values: Readonly<Record<string, number>> = typeof got === 'number' ? { '': got } : got;
+      const far = Object.entries(stated).filter(([k, n]) => Math.abs((values[k] ?? 0) - n) > n * (a.within as number));
+      if (far.length) failures.push(`${a.name}: ${far.map(([k, n]) => `${k ? `${k}: ` : ''}built ${values[k] ?? 0}, stated ${n}`).join('; ')}, more than ${Math.round(100 * a.within)} % off`);
+    }
   }
   return { lines, failures };
 }
