@@ -7,7 +7,7 @@ import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
 import { fingeredReport } from './fingered/fingeredStatistics';
 import { checkRelations, relationReport, STATED_RELATIONS } from './blocks/statedRelations';
-import { openKeyReport, openKeysOffName, renamableKeys } from './blocks/openKeyNames';
+import { openKeyReport, openKeysOffName, planOpenKeys } from './blocks/openKeyNames';
 import { type TableEntry, type TableRun, tableReport } from './blocks/tableFigures';
 import type { Frets } from './theory/shapes';
 
@@ -59,10 +59,14 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
     }
   }
   const openCount = positions.blocks.reduce((n, b) => n + b.entries.filter((e) => e.open).length, 0);
-  const offName = openKeysOffName(positions.blocks, new Set(lists.keys()), new Set(section.data.grid.suffixes.map((s) => s.name)), section.entries.length);
+  const fingeredSuffixes = new Set(section.data.grid.suffixes.map((s) => s.name));
+  const offName = openKeysOffName(positions.blocks, new Set(lists.keys()), fingeredSuffixes, section.entries.length);
   report.push(...openKeyReport(offName, openCount, (k) => lists.get(k) ?? []));
-  const renamable = renamableKeys(offName);
-  if (renamable.length) throw new BlockDataError(`entryKeys: ${renamable.join('; ')}`);
+  const plan = planOpenKeys(positions.blocks, new Set(lists.keys()), fingeredSuffixes, section.entries.length);
+  if (plan.namedPlanned > plan.namedNow) {
+    const moves = plan.choices.filter((c) => c.key !== c.was).map((c) => `${c.entry} "${c.was}" as "${c.key}"`);
+    throw new BlockDataError(`entryKeys: the key order leaves room to name ${plan.namedPlanned - plan.namedNow} more open keys after their lists (${moves.join(', ')}); npx tsx tools/chords/blocks/nameOpenKeys.ts writes them`);
+  }
   const byKey = new Map(table.map((e, i) => [e.key, i]));
   const entryOf = (ref: number | string): TableEntry | undefined => table[typeof ref === 'number' ? ref : (byKey.get(ref) ?? -1)];
   report.push(...relationReport(checkRelations(STATED_RELATIONS, (r) => entryOf(r)?.voicings), (r) => entryOf(r)?.voicings.length ?? 0));
