@@ -1,6 +1,6 @@
 import grid from '../data/fingered/grid.json';
 import { pitchClassOf } from './notes';
-import { chordOfKey, parseSuffix } from './parseSuffix';
+import { chordOfKey, parseSuffix, SIGNED_DEGREE_TONES } from './parseSuffix';
 
 const sorted = (pcs: Iterable<number>): number[] => [...pcs].sort((a, b) => a - b);
 const pcsOf = (notes: readonly string[]): number[] => sorted(notes.map((n) => pitchClassOf(n) as number));
@@ -80,6 +80,23 @@ describe('parseSuffix', () => {
     ['A2+', 'A9+'],
   ])('"%s" reads as "%s", as their shared list has it', (a, b) => {
     expect(chordOfKey(a)).toEqual(chordOfKey(b));
+  });
+
+  test.each(Object.entries(SIGNED_DEGREE_TONES))('degree %s with a sign adds one tone, in a group and after a slash alike', (degree, { flat, sharp }) => {
+    for (const [signs, tone] of [
+      [['b', '-'], flat],
+      [['#', '+'], sharp],
+    ] as const) {
+      for (const written of [...signs.map((s) => `${s}${degree}`), `${degree}${signs[1]}`]) {
+        for (const suffix of [`7(${written})`, `7/${written}`]) expect(parseSuffix(suffix).tones.get(tone)).toBe(true);
+      }
+    }
+  });
+
+  test('"6+" and "6M" read as the major sixth, as "Dm6+" and "Dm6M" share a list', () => {
+    expect(chordOfKey('Dm6+')).toEqual(chordOfKey('Dm6M'));
+    expect(chordOfKey('Dm6+')).toEqual(chordOfKey('Dm6'));
+    expect(chordOfKey('C7/6+')).toEqual(chordOfKey('C7/6'));
   });
 
   test('odd keys read as their tidy spelling', () => {

@@ -53,6 +53,28 @@ const DEGREE_INTERVAL: Readonly<Record<number, number>> = {
   13: 9,
 };
 
+/**
+ * The tone (semitones over the root) that a degree written with a sign adds, the same wherever it
+ * stands in a suffix, as the stated groups read each spelling: "4+" the sharp eleventh ("F#4+"
+ * beside "F#(#11)"), "6-" the flat sixth ("F#6-" beside "F#(b13)"), "6+" and "6M" the major sixth
+ * ("Dm6+" beside "Dm6M", the D block's major sixth). A flat fourth reads as the fourth.
+ */
+export const SIGNED_DEGREE_TONES: Readonly<Record<number, { readonly flat: number; readonly sharp: number }>> = {
+  2: { flat: 1, sharp: 3 },
+  9: { flat: 1, sharp: 3 },
+  4: { flat: 5, sharp: 6 },
+  11: { flat: 5, sharp: 6 },
+  6: { flat: 8, sharp: 9 },
+  13: { flat: 8, sharp: 9 },
+};
+
+/** The tone a degree adds with the sign `shift` (-1, 0 or 1). */
+function signedTone(degree: number, shift: number): number {
+  const signed = SIGNED_DEGREE_TONES[degree];
+  if (shift === 0 || !signed) return DEGREE_INTERVAL[degree] as number;
+  return shift < 0 ? signed.flat : signed.sharp;
+}
+
 class SuffixError extends Error {}
 
 /**
@@ -261,18 +283,17 @@ function applyMain(st: State, degree: number, shift: number, suffix: string): vo
       if (st.third === 'major' && !st.fifthAltered) st.power = true;
       return;
     case 6:
-      // "6-" is the flat sixth ("F#6-" shares the list of "F#(#5)" and "F#(b13)").
-      st.added.set(shift < 0 ? 8 : 9, true);
+      st.added.set(signedTone(6, shift), true);
       return;
     case 2:
       // "2+" reads as "9+" ("A2+" beside "A9+"), "2b" as an added flat ninth.
       if (shift > 0) applyMain(st, 9, shift, suffix);
-      else st.added.set(shift < 0 ? 1 : 2, true);
+      else st.added.set(signedTone(2, shift), true);
       return;
     case 4:
-      // "4+" is the sharp eleventh over the triad ("F#4+" beside "F#(#11)"); a plain 4 suspends.
+      // "4+" is the sharp eleventh over the triad; a plain 4 suspends.
       if (shift > 0) {
-        st.added.set(6, true);
+        st.added.set(signedTone(4, shift), true);
         return;
       }
       st.third = 'none';
@@ -283,18 +304,18 @@ function applyMain(st: State, degree: number, shift: number, suffix: string): vo
       return;
     case 9:
       st.seventh = st.seventh ?? seventhOf(st, 0);
-      st.added.set(shift === 0 ? 2 : shift < 0 ? 1 : 3, true);
+      st.added.set(signedTone(9, shift), true);
       return;
     case 11:
       st.seventh = st.seventh ?? seventhOf(st, 0);
       if (!st.added.has(2)) st.added.set(2, false);
-      st.added.set(shift > 0 ? 6 : 5, true);
+      st.added.set(signedTone(11, shift), true);
       if (shift === 0 && st.third === 'major') st.thirdOptional = true;
       return;
     case 13:
       st.seventh = st.seventh ?? seventhOf(st, 0);
       if (!st.added.has(2)) st.added.set(2, false);
-      st.added.set(shift < 0 ? 8 : 9, true);
+      st.added.set(signedTone(13, shift), true);
       return;
     default:
       throw new SuffixError(`degree ${degree} cannot name the chord in "${suffix}"`);
@@ -324,7 +345,7 @@ function addDegree(st: State, degree: number, shift: number, explicitAdd: boolea
     case 4:
     case 11:
       if (shift > 0) {
-        st.added.set(6, true);
+        st.added.set(signedTone(degree, shift), true);
         return;
       }
       if (!explicitAdd && st.third === 'major') st.third = 'none';
@@ -332,20 +353,15 @@ function addDegree(st: State, degree: number, shift: number, explicitAdd: boolea
       return;
     case 2:
     case 9: {
-      const iv = shift < 0 ? 1 : shift > 0 ? 3 : 2;
+      const iv = signedTone(degree, shift);
       if (iv !== 2) st.added.delete(2);
       st.added.set(iv, true);
       return;
     }
     case 6:
-    case 13: {
-      if (shift < 0) {
-        st.added.set(8, true);
-        return;
-      }
-      st.added.set(shift > 0 ? 10 : 9, true);
+    case 13:
+      st.added.set(signedTone(degree, shift), true);
       return;
-    }
     default:
       throw new Error(`unknown degree ${degree}`);
   }
