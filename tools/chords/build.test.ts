@@ -19,7 +19,7 @@ describe('npm run build:chords', () => {
     expect(staleFiles(first)).toEqual([]);
   });
 
-  test('every generated voicing sounds its key, the bass lowest, within five frets, on three strings or more (two for a chord of two tones)', () => {
+  test('every generated voicing sounds its key, the bass lowest, within five frets, on three strings or more (two below the B string for a chord of two tones)', () => {
     const faults: string[] = [];
     for (const block of built.section.blocks) {
       for (const e of block.entries) {
@@ -27,10 +27,11 @@ describe('npm run build:chords', () => {
         // shapes leaves out the tones the build names.
         const chord = e.dropped?.length || e.soundsAs ? e.chord : chordOfKey(e.key);
         if (!chord) continue;
-        const leastStrings = new Set([...chord.required, ...chord.optional]).size <= 2 ? 2 : 3;
+        const dyad = new Set([...chord.required, ...chord.optional]).size <= 2;
+        const fewStrings = (f: (typeof e.voicings)[number]): boolean => soundingCount(f) < 2 || (soundingCount(f) === 2 && (!dyad || f[4] !== null || f[5] !== null));
         e.voicings.forEach((f, i) => {
           if (!e.generated[i]) return;
-          const why = !soundsChord(chord, pitchClasses(f), bassPitchClass(f)) ? 'tones or bass' : fretSpan(f) > 4 ? 'span' : soundingCount(f) < leastStrings ? 'strings' : undefined;
+          const why = !soundsChord(chord, pitchClasses(f), bassPitchClass(f)) ? 'tones or bass' : fretSpan(f) > 4 ? 'span' : fewStrings(f) ? 'strings' : undefined;
           if (why) faults.push(`${e.key} voicing ${i + 1} ${formatShape(f)}: ${why}`);
         });
       }

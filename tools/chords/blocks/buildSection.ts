@@ -123,12 +123,13 @@ function poolsOf(chord: ChordMeaning, wide = false, range: FretRange = FULL_NECK
         }),
     );
     const strings = (c: Candidate): number => soundingCount(c.frets);
-    // Two strings sound a chord of two tones only, as a power chord does.
+    // Two strings sound a chord of two tones only, and below the B string, as a power chord is played.
     const dyad = new Set([...chord.required, ...chord.optional]).size <= 2;
+    const lowPair = (c: Candidate): boolean => c.frets[4] === null && c.frets[5] === null;
     found = {
       plain: [...all.filter((c) => strings(c) >= 4), ...all.filter((c) => strings(c) === 3)],
       costed: all
-        .filter((c) => dyad || strings(c) >= 3)
+        .filter((c) => strings(c) >= 3 || (dyad && lowPair(c)))
         .map((c) => ({ frets: c.frets, score: c.score + (SOUNDING_COST[strings(c)] ?? 0) + (c.frets.includes(25) ? TOP_FRET_COST : 0) + (c.frets.some((f) => f !== null && f > 0) ? 0 : UNSTOPPED_COST) }))
         .sort((a, b) => a.score - b.score || compareShapes(a.frets, b.frets)),
     };
