@@ -54,6 +54,8 @@ function main(): void {
       entryKeys[n] = { key, from: `${origin}; ${reading}` };
     }
     raw.entryKeys = entryKeys;
+    // The keys no longer follow another run's keys, but what their lists sound.
+    for (const st of (raw.chosenStretches ?? []) as { follows?: string }[]) st.follows = 'the names their lists sound';
     writeFileSync(path, `${JSON.stringify(raw, null, 1)}\n`);
     if (renames.size) console.log(`${b.file}: ${renames.size} keys renamed`);
     first += b.entries.length;
