@@ -291,8 +291,9 @@ export async function chordDictionarySuite(): Promise<BenchResult[]> {
   const inBundle = bundleLine(modules);
   if (inBundle) console.log(inBundle);
 
-  const { buildDictionary } = await import('../chords/build');
-  const fingered = buildDictionary(undefined, []).blocks[0] as EmittedBlock;
+  // The fingered section alone: the whole build checks the whole table, which this does not make.
+  const { fingeredBlock } = await import('../chords/build');
+  const fingered = fingeredBlock();
   const synthetic = syntheticTable(fingered);
   const sModules = modulesOf(synthetic);
   const sTable = loadInProcess(sModules);

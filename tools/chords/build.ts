@@ -27,14 +27,19 @@ export interface DictionaryBuild {
   readonly report: string[];
 }
 
-/** The whole dictionary from its source data; fails on any block that breaks a stated rule or count. */
-export function buildDictionary(section: FingeredSection = buildFingeredSection(), sources: readonly BlockSource[] = loadBlockData()): DictionaryBuild {
-  const fingered: EmittedBlock = {
+/** The fingered section's module block. */
+export function fingeredBlock(section: FingeredSection = buildFingeredSection()): EmittedBlock {
+  return {
     file: 'fingered.ts',
     exportName: 'fingeredEntries',
     description: 'The fingered section: 21 roots by 42 suffixes, root by root, each voicing with its finger lists.',
     entries: section.entries.map((e) => ({ key: e.key, voicings: e.voicings.map((v) => ({ frets: v.frets, fingerings: v.fingerings })) })),
   };
+}
+
+/** The whole dictionary from its source data; fails on any block that breaks a stated rule or count. */
+export function buildDictionary(section: FingeredSection = buildFingeredSection(), sources: readonly BlockSource[] = loadBlockData()): DictionaryBuild {
+  const fingered = fingeredBlock(section);
   const fingeredLists = new Map<string, readonly Frets[]>(section.entries.map((e) => [e.key, e.voicings.map((v) => v.frets)]));
   const positions = buildSection(sources, {
     firstEntry: section.entries.length,
