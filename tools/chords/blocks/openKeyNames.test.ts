@@ -58,6 +58,16 @@ describe('planning the open keys', () => {
     expect(plan([entry('F7', '1 3 3 1 1 1')], [], [...stated, dash])).toEqual({ keys: ['F-'], now: 0, planned: 1 });
   });
 
+  test.each([
+    // The slash stretch of the G sharp block takes no "m" key; the "m" stretch takes one.
+    [5964, 'G#/C', 0],
+    [6131, 'G#m', 1],
+  ])('the G sharp entry %i keeps to the group of keys of its stretch: "%s"', (at, key, planned) => {
+    const all = [...stated, entry('G#/C', '4 6 6 4 4 4')];
+    const p = planOpenKeys([blockOf(all)], new Set(all.map((e) => e.key)), new Set(), at - stated.length);
+    expect([p.choices.map((c) => c.key), p.namedPlanned]).toEqual([[key], planned]);
+  });
+
   test('a generated list read from a group keeps its reading, and with it its name', () => {
     const entries = [entry('F#m', MINOR, true, true), entry('F#sus', MINOR)];
     // "F#-" reads as "F#m" does, so the list stays; "F#7" would not keep it.
