@@ -33,7 +33,7 @@ export interface BuiltEntry {
   readonly soundsAs?: readonly string[];
   /** Required tones the generated voicings leave out, where the chord has too few sound shapes. */
   readonly dropped?: readonly number[];
-  /** Whether the data chose the key for an entry the source names by number only. */
+  /** Whether the data chose the key for an entry the data gives by number only. */
   readonly open: boolean;
 }
 
@@ -283,7 +283,7 @@ class SectionBuilder {
   private readonly owner = new Map<string, BlockSource>();
   private readonly runsOf: RootRun[][] = [];
   private readonly fingeredKeys: ReadonlySet<string>;
-  /** Keys the data chose for entries the source names by number only. */
+  /** Keys the data chose for entries the data gives by number only. */
   private readonly openKeys = new Set<string>();
   private readonly classes = new ListClasses();
   /** Root to the keys of its class: every block key, and fingered keys that a relation names. */

@@ -81,7 +81,7 @@ const blockSchema = z.object({
   octaveCopies: z.array(z.object({ key: z.string(), voicing: z.number().int().positive(), of: z.number().int().positive() })).default([]),
   /** Keys that hold the list of `of` (one list) moved `frets` along the neck, every sounding cell with it. */
   movedLists: z.array(z.object({ keys: z.array(z.string()).min(1), of: z.array(z.string()).min(1), frets: z.number().int().refine((n) => n !== 0, 'a move of 0 frets is a group') })).default([]),
-  /** Keys the data chose for entries the source names by number only: entry number to the key and what it was named after. */
+  /** Keys the data chose for entries the data gives by number only: entry number to the key and what it was named after. */
   entryKeys: z.record(z.string().regex(/^[0-9]+$/), z.union([z.string(), z.object({ key: z.string(), from: z.string() })])).default({}),
   /** Stretches of chosen keys: the keys at their first and last entries. */
   chosenStretches: z.array(z.object({ firstEntry: count, lastEntry: count, from: z.string(), to: z.string(), follows: z.string().optional() })).default([]),

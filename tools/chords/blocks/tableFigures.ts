@@ -131,7 +131,7 @@ export function computeFigures(entries: readonly TableEntry[], runs: readonly Ta
   out.set('entries by voicing count', small);
   const big: Record<string, number> = {};
   entries.forEach((e, i) => {
-    // The source names one of these by its entry number alone.
+    // The data gives one of these by its entry number alone.
     if (e.voicings.length > 20) big[i === 5960 ? '5960' : e.key] = e.voicings.length;
   });
   out.set('entries over 20 voicings', big);
