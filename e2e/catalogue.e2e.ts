@@ -111,8 +111,7 @@ async function storedCount(page: Page, sql: string): Promise<number> {
   return Number(await page.evaluate(`globalThis.__sorivelDatabase.get(${JSON.stringify(sql)}).n`));
 }
 
-const ARTISTS_WITHOUT_SONGS =
-  'SELECT COUNT(*) AS n FROM "Artist" AS a WHERE NOT EXISTS (SELECT 1 FROM "Song" AS s WHERE s."artist" = a."id")';
+const ARTISTS_WITHOUT_SONGS = 'SELECT COUNT(*) AS n FROM "Artist" AS a WHERE NOT EXISTS (SELECT 1 FROM "Song" AS s WHERE s."artist" = a."id")';
 
 /** Opens the app anew in the same browser context; a page just closed may still hold the file. */
 async function reopen(context: BrowserContext): Promise<Page> {
@@ -120,8 +119,14 @@ async function reopen(context: BrowserContext): Promise<Page> {
   await page.goto(process.env.E2E_APP_URL ?? '');
   for (let tries = 0; tries < 10; tries += 1) {
     const shown = await Promise.race([
-      page.getByTestId('welcome-dialog').waitFor().then(() => 'welcome'),
-      page.getByTestId('database-error-retry').waitFor().then(() => 'held'),
+      page
+        .getByTestId('welcome-dialog')
+        .waitFor()
+        .then(() => 'welcome'),
+      page
+        .getByTestId('database-error-retry')
+        .waitFor()
+        .then(() => 'held'),
     ]);
     if (shown === 'welcome') return page;
     await page.waitForTimeout(300);

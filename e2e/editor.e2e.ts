@@ -9,7 +9,10 @@ import { keepScreenshot, openApp, passWelcome, sharedBrowser, step } from './bro
 const browser = sharedBrowser();
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).first().click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .first()
+    .click();
 }
 
 /** The Library's own button for a new song. */

@@ -33,7 +33,10 @@ async function expectTitles(scope: Locator | Page, prefix: string, expected: str
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).first().click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .first()
+    .click();
 }
 
 /** Waits for the alert, checks its message, and closes it with its first button. */
@@ -153,9 +156,7 @@ test('library lists, local search, a playlist built, sorted, edited and shared, 
     await answerAlert(page, 'Recue, merci!');
     const posts = (await control.requests()).filter((request) => request.method === 'POST' && request.url === '/playlists');
     expect(posts).toHaveLength(1);
-    expect(JSON.parse(posts[0]!.body)).toEqual(
-      expect.objectContaining({ title: 'Alahady maraina', user: 'Beta', songs: ['sv-14', 'sv-13'] }),
-    );
+    expect(JSON.parse(posts[0]!.body)).toEqual(expect.objectContaining({ title: 'Alahady maraina', user: 'Beta', songs: ['sv-14', 'sv-13'] }));
 
     await control.setMode('error-status', '/playlists');
     await page.getByTestId('playlist-row-0-menu').click();

@@ -43,7 +43,10 @@ async function openCommunity(page: Page): Promise<void> {
 async function scrollToCommunityRow(page: Page, title: string) {
   const rows = page.locator('[data-testid^="community-songs-row-"]').filter({ hasText: title });
   for (let turn = 0; turn < 30 && (await rows.count()) === 0; turn++) {
-    await page.getByTestId('community-songs-row-0').hover().catch(() => undefined);
+    await page
+      .getByTestId('community-songs-row-0')
+      .hover()
+      .catch(() => undefined);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(100);
   }
@@ -66,7 +69,10 @@ async function until(condition: () => Promise<boolean>, timeout = 10_000): Promi
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).last().click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .last()
+    .click();
 }
 
 test('a community song: open, download, download again over the question', async () => {

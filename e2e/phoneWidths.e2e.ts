@@ -84,7 +84,10 @@ test('at 360 and 412 px the Library pills stay whole and in reach, and the video
       await page.getByTestId('auto-scroll-play').click();
       await page.getByTestId('auto-scroll-play').click();
       await page.getByTestId('song-video-close').click();
-      await page.getByRole('link', { name: /, back$/ }).first().click();
+      await page
+        .getByRole('link', { name: /, back$/ })
+        .first()
+        .click();
       await page.getByTestId('home').waitFor();
     });
   }

@@ -15,8 +15,7 @@ async function paste(page: Page, testID: string, text: string): Promise<void> {
   );
 }
 
-const fieldValue = (page: Page, testID: string) =>
-  page.evaluate(`document.querySelector('[data-testid="${testID}"]').value`) as Promise<string>;
+const fieldValue = (page: Page, testID: string) => page.evaluate(`document.querySelector('[data-testid="${testID}"]').value`) as Promise<string>;
 
 const STANZA = 'Am      C          G\nMandeha aho lavitra ny lalana\nF         G        Am\nTsy hiverina intsony aho\n\n';
 const MEGABYTE_SONG = STANZA.repeat(Math.ceil(2 ** 20 / STANZA.length));

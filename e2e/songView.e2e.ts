@@ -44,7 +44,10 @@ test('a song opens from Home, transposes and keeps it, shows its chords, scrolls
   });
 
   await step(page, 'song-view-reopen', async () => {
-    await page.getByRole('link', { name: /, back$/ }).first().click();
+    await page
+      .getByRole('link', { name: /, back$/ })
+      .first()
+      .click();
     await page.getByTestId('home').waitFor();
     const view = await openSong(page);
     await cell(view, 'Bm').first().waitFor();
@@ -122,7 +125,10 @@ test('a song opens from Home, transposes and keeps it, shows its chords, scrolls
 
   await step(page, 'song-view-own-shapes', async () => {
     // Web offers the switch as Android does, for a song that defines shapes of its own.
-    await page.getByRole('link', { name: /, back$/ }).first().click();
+    await page
+      .getByRole('link', { name: /, back$/ })
+      .first()
+      .click();
     await page.getByTestId('home').waitFor();
     const view = await openSong(page, 'Ébène');
     await cell(view, 'Am7').first().click();

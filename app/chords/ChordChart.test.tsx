@@ -106,8 +106,28 @@ describe('ChordChart', () => {
   });
 
   it.each([
-    [['x', 'x', '10', '12', '13', '12'], '10', [[3, 1], [4, 3], [5, 4], [6, 3]]],
-    [['3', '5', '5', '4', '3', '3'], '3', [[1, 1], [2, 3], [3, 3], [4, 2], [5, 1], [6, 1]]],
+    [
+      ['x', 'x', '10', '12', '13', '12'],
+      '10',
+      [
+        [3, 1],
+        [4, 3],
+        [5, 4],
+        [6, 3],
+      ],
+    ],
+    [
+      ['3', '5', '5', '4', '3', '3'],
+      '3',
+      [
+        [1, 1],
+        [2, 3],
+        [3, 3],
+        [4, 2],
+        [5, 1],
+        [6, 1],
+      ],
+    ],
   ])('shifts %j to its lowest fret and prints it beside row 1', (chord, number, dots) => {
     const drawn = draw({ chord });
     expect(drawn.bars).toEqual([]);
@@ -129,10 +149,42 @@ describe('ChordChart', () => {
   });
 
   it.each([
-    ['open strings beside fret 12', ['0', '0', '12', '11', '12', '10'], '10', [[3, 3], [4, 2], [5, 3], [6, 1]]],
-    ['an open string beside fret 7', ['0', '7', '7', '7', '7', '7'], '7', [[2, 1], [3, 1], [4, 1], [5, 1], [6, 1]]],
+    [
+      'open strings beside fret 12',
+      ['0', '0', '12', '11', '12', '10'],
+      '10',
+      [
+        [3, 3],
+        [4, 2],
+        [5, 3],
+        [6, 1],
+      ],
+    ],
+    [
+      'an open string beside fret 7',
+      ['0', '7', '7', '7', '7', '7'],
+      '7',
+      [
+        [2, 1],
+        [3, 1],
+        [4, 1],
+        [5, 1],
+        [6, 1],
+      ],
+    ],
     ['an own shape at fret 99', ['0', '99', 'x', 'x', 'x', 'x'], '99', [[2, 1]]],
-    ['a fret above 5 beside fret 2', ['x', '2', '4', '6', '4', '2'], '2', [[2, 1], [3, 3], [4, 5], [5, 3], [6, 1]]],
+    [
+      'a fret above 5 beside fret 2',
+      ['x', '2', '4', '6', '4', '2'],
+      '2',
+      [
+        [2, 1],
+        [3, 3],
+        [4, 5],
+        [5, 3],
+        [6, 1],
+      ],
+    ],
   ])('moves the window of %s that does not fit from the nut to its lowest fretted cell', (_case, chord, number, dots) => {
     const drawn = draw({ chord });
     expect(drawn.bars).toEqual([]);
@@ -159,15 +211,16 @@ describe('ChordChart', () => {
     expect(rowOf(top.cy, rowHeight)).toBe(rows);
   });
 
-  it.each([['no shape', undefined], ['an empty shape', []], ['six muted strings', ['x', 'x', 'x', 'x', 'x', 'x']]])(
-    'draws six muted strings for %s',
-    (_case, chord) => {
-      const drawn = draw({ chord });
-      expect(drawn.texts.map((text) => [text.text, text.x])).toEqual([25, 37.5, 50, 62.5, 75, 87.5].map((x) => ['X', x]));
-      expect(drawn.bars).toHaveLength(1);
-      expect(drawn.dots).toEqual([]);
-    },
-  );
+  it.each([
+    ['no shape', undefined],
+    ['an empty shape', []],
+    ['six muted strings', ['x', 'x', 'x', 'x', 'x', 'x']],
+  ])('draws six muted strings for %s', (_case, chord) => {
+    const drawn = draw({ chord });
+    expect(drawn.texts.map((text) => [text.text, text.x])).toEqual([25, 37.5, 50, 62.5, 75, 87.5].map((x) => ['X', x]));
+    expect(drawn.bars).toHaveLength(1);
+    expect(drawn.dots).toEqual([]);
+  });
 
   it('spreads any other number of strings over the same width', () => {
     const drawn = draw({ chord: ['x', '3', '2'] });

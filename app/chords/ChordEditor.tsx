@@ -5,15 +5,7 @@ import { uuidv4 } from '../lib/uuid';
 import type { Theme } from '../theme/ThemeTable';
 import { useThemedStyles } from '../theme/useThemedStyles';
 import { ChordChart } from './ChordChart';
-import {
-  cleanChordName,
-  cleanFrets,
-  DEFAULT_CHORD_FINGERING,
-  DEFAULT_SHAPE_ID,
-  diagramCells,
-  openingCells,
-  type ChordFingering,
-} from './ChordFingering';
+import { cleanChordName, cleanFrets, DEFAULT_CHORD_FINGERING, DEFAULT_SHAPE_ID, diagramCells, openingCells, type ChordFingering } from './ChordFingering';
 
 export interface ChordEditorProps {
   isOpen: boolean;
@@ -56,7 +48,14 @@ function OpenChordEditor({ onClose, onAdd, shape }: { onClose: () => void; onAdd
       <Pressable testID="chord-editor-outside" style={styles.window} onPress={onClose}>
         <Pressable testID="chord-editor" style={styles.dialog}>
           <View style={styles.inputs}>
-            <TextInput testID="chord-editor-name" style={[styles.input, styles.name]} value={name} onChangeText={handleNameChange} autoCorrect={false} autoCapitalize="none" />
+            <TextInput
+              testID="chord-editor-name"
+              style={[styles.input, styles.name]}
+              value={name}
+              onChangeText={handleNameChange}
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
             <TextInput
               testID="chord-editor-frets"
               style={[styles.input, { width: width / 4 }]}

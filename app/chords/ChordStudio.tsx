@@ -78,7 +78,13 @@ export function ChordStudio({ isOpen, onClose, chordPositions, onChordPositionsC
               <Text testID={`chord-studio-fingers-${item.name}`} style={[styles.text, styles.fingers]}>
                 {item.fingers}
               </Text>
-              <TouchableIcon testID={`chord-studio-edit-${item.name}`} name="pencil" size={20} color={currentTheme.textColor} onPress={() => handleEditChord(item)} />
+              <TouchableIcon
+                testID={`chord-studio-edit-${item.name}`}
+                name="pencil"
+                size={20}
+                color={currentTheme.textColor}
+                onPress={() => handleEditChord(item)}
+              />
               <TouchableIcon
                 testID={`chord-studio-delete-${item.name}`}
                 name="trash-can-outline"

@@ -25,8 +25,7 @@ const tileShapes = () => screen.UNSAFE_getAllByType(ChordChart).map((chart) => c
 const tiles = () => screen.queryAllByTestId(/^chord-tile-/);
 const underlined = () =>
   tiles().filter((tile) => (tile.props.style as unknown[]).some((style) => style && (style as { borderBottomWidth?: number }).borderBottomWidth === 5)).length;
-const layOut = () =>
-  fireEvent(screen.getByTestId('chord-tab-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 160 } } });
+const layOut = () => fireEvent(screen.getByTestId('chord-tab-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 160 } } });
 
 let scrollToIndex: jest.SpyInstance;
 let scrollToOffset: jest.SpyInstance;
@@ -122,7 +121,7 @@ describe('ChordTab', () => {
     expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 2, animated: true });
   });
 
-  it("lists every voicing under Variations, all underlined and named after the selection; a name the dictionary lacks gives an empty list", () => {
+  it('lists every voicing under Variations, all underlined and named after the selection; a name the dictionary lacks gives an empty list', () => {
     const { update } = renderTab({ selectedChord: SONG[2] });
     layOut();
     fireEvent.press(screen.getByTestId('chord-tab-variations'));

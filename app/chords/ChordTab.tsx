@@ -124,9 +124,7 @@ export function ChordTab({ selectedChord, selection, allChords, positions, onPre
         // The strip is short; drawing all of it lets a scroll reach any tile.
         initialNumToRender={Math.max(10, allChords.length)}
         onLayout={() => setStripLaidOut(true)}
-        onScrollToIndexFailed={(info) =>
-          listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: true })
-        }
+        onScrollToIndexFailed={(info) => listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: true })}
       />
     </View>
   );

@@ -15,13 +15,7 @@ export function VariationsCheckBox({ checked, onPress }: VariationsCheckBoxProps
   const { currentTheme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <TouchableOpacity
-      testID="chord-tab-variations"
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      style={styles.box}
-      onPress={onPress}
-    >
+    <TouchableOpacity testID="chord-tab-variations" accessibilityRole="checkbox" accessibilityState={{ checked }} style={styles.box} onPress={onPress}>
       <Icon
         testID={checked ? 'chord-tab-variations-checked' : 'chord-tab-variations-unchecked'}
         name={checked ? 'check-box' : 'check-box-outline-blank'}

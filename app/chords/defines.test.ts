@@ -25,7 +25,11 @@ describe('readDefines', () => {
   });
 
   it.each([
-    ['the body the editor wrote, down to its last line and one line feed', `[A]la\n\n${define('A', 'x 0 2 2 2 0')}\n${define('B', 'x 2 4 4 4 2')}\n`, '[A]la\n'],
+    [
+      'the body the editor wrote, down to its last line and one line feed',
+      `[A]la\n\n${define('A', 'x 0 2 2 2 0')}\n${define('B', 'x 2 4 4 4 2')}\n`,
+      '[A]la\n',
+    ],
     ['a define between two lines, joining them', `A\n${define('A', 'x 0 2 2 2 0')}\nB`, 'AB'],
     ['a define on the first line', `${define('A', 'x 0 2 2 2 0')}\nB`, 'B'],
   ])('removes %s', (_case, text, rest) => {

@@ -32,7 +32,7 @@ export function readDefines(text: string): { shapes: SongChordShape[]; text: str
   const shapes: SongChordShape[] = [];
   let out = '';
   let copied = 0;
-  for (let lineStart = 0; lineStart < text.length; ) {
+  for (let lineStart = 0; lineStart < text.length;) {
     DEFINE_LINE.lastIndex = lineStart;
     const match = DEFINE_LINE.exec(text);
     if (match) {
@@ -65,7 +65,7 @@ function raiseCell(cell: string, by: bigint): string {
  */
 export function readDefinesLeniently(content: string, newId: () => string = uuidv4): ChordFingering[] {
   const shapes: ChordFingering[] = [];
-  for (let from = 0; ; ) {
+  for (let from = 0; ;) {
     const start = content.indexOf('{define:', from);
     if (start < 0) break;
     const close = content.indexOf('}', start);

@@ -42,10 +42,7 @@ export function BottomSheet({ onDismiss, testID, contentStyle, avoidKeyboard = f
     // The back key closes the sheet the same way a tap on the dimmed area does.
     <Modal transparent visible animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
       {avoidKeyboard ? (
-        <KeyboardAvoidingView
-          testID={`${testID}-backdrop`}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={styles.window}>
+        <KeyboardAvoidingView testID={`${testID}-backdrop`} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.window}>
           {body}
         </KeyboardAvoidingView>
       ) : (

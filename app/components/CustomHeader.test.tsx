@@ -8,9 +8,7 @@ import { TouchableIcon } from './TouchableIcon';
 describe('CustomHeader', () => {
   it('draws the title on the second surface, with headerRight pinned to the right', () => {
     const onPress = jest.fn();
-    renderWithTheme(
-      <CustomHeader testID="header" title="Library" headerRight={<TouchableIcon testID="search" name="magnify" onPress={onPress} />} />,
-    );
+    renderWithTheme(<CustomHeader testID="header" title="Library" headerRight={<TouchableIcon testID="search" name="magnify" onPress={onPress} />} />);
     expect(styleOf(screen.getByTestId('header'))).toMatchObject({ backgroundColor: testTheme.backgroundSecondary });
     // jest-expo runs as iOS
     expect(Platform.OS).toBe('ios');

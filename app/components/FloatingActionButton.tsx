@@ -20,7 +20,8 @@ export function FloatingActionButton({ icon, onPress, testID, accessibilityLabel
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: currentTheme.globalColor }, style]}>
+      style={[styles.button, { backgroundColor: currentTheme.globalColor }, style]}
+    >
       <Icon name={icon} size={30} color={currentTheme.background} />
     </TouchableOpacity>
   );

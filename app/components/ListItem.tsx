@@ -81,15 +81,7 @@ function ListItemRow(props: ListItemProps) {
             </Text>
           ) : null}
         </View>
-        {main ? (
-          <TouchableIcon
-            testID={id('icon')}
-            name={main.glyph}
-            size={ICON_SIZE}
-            color={main.color(currentTheme)}
-            onPress={props[main.action]}
-          />
-        ) : null}
+        {main ? <TouchableIcon testID={id('icon')} name={main.glyph} size={ICON_SIZE} color={main.color(currentTheme)} onPress={props[main.action]} /> : null}
         {secondary ? (
           <TouchableIcon
             testID={id('secondary-icon')}
@@ -100,23 +92,10 @@ function ListItemRow(props: ListItemProps) {
           />
         ) : null}
         {options ? (
-          <TouchableIcon
-            testID={id('menu')}
-            name="dots-vertical"
-            size={ICON_SIZE}
-            color={currentTheme.textColor}
-            onPress={() => setMenuOpen(true)}
-          />
+          <TouchableIcon testID={id('menu')} name="dots-vertical" size={ICON_SIZE} color={currentTheme.textColor} onPress={() => setMenuOpen(true)} />
         ) : null}
       </TouchableOpacity>
-      {options ? (
-        <OptionsMenu
-          enabled={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          options={options}
-          testID={id('options') ?? 'options-menu'}
-        />
-      ) : null}
+      {options ? <OptionsMenu enabled={menuOpen} onDismiss={() => setMenuOpen(false)} options={options} testID={id('options') ?? 'options-menu'} /> : null}
     </>
   );
 }

@@ -20,9 +20,7 @@ export function LoadingIndicator({ error, loading = false, style, testID = 'load
           {error}
         </ErrorText>
       ) : null}
-      {loading ? (
-        <ActivityIndicator testID={`${testID}-spinner`} color={currentTheme.globalColor} style={styles.item} />
-      ) : null}
+      {loading ? <ActivityIndicator testID={`${testID}-spinner`} color={currentTheme.globalColor} style={styles.item} /> : null}
     </View>
   );
 }

@@ -34,7 +34,8 @@ export function OptionsMenu({ enabled, onDismiss, options, testID = 'options-men
           onPress={() => {
             onDismiss();
             option.onPress();
-          }}>
+          }}
+        >
           <View style={styles.content}>
             <Icon testID={`${testID}-option-${index}-icon`} name={option.icon} size={25} color={currentTheme.textColor} />
             <Text style={styles.title}>{option.title}</Text>

@@ -21,7 +21,8 @@ export function PrimaryButton({ title, onPress, outline = false, style, disabled
       testID={testID}
       onPress={onPress}
       disabled={disabled}
-      style={[styles.button, outline ? styles.outline : styles.filled, style]}>
+      style={[styles.button, outline ? styles.outline : styles.filled, style]}
+    >
       <Text style={[styles.title, outline ? styles.outlineTitle : styles.filledTitle]}>{title}</Text>
     </TouchableOpacity>
   );

@@ -11,13 +11,7 @@ function Owner({ onSubmit, initiallyOpen = true }: { onSubmit: (text: string) =>
   return (
     <>
       <TextInput testID="open" onFocus={() => setEnabled(true)} />
-      <TextInputModal
-        testID="prompt"
-        enabled={enabled}
-        placeholder="Playlist name"
-        onSubmit={onSubmit}
-        onDismiss={() => setEnabled(false)}
-      />
+      <TextInputModal testID="prompt" enabled={enabled} placeholder="Playlist name" onSubmit={onSubmit} onDismiss={() => setEnabled(false)} />
     </>
   );
 }
@@ -77,9 +71,7 @@ describe('TextInputModal', () => {
   });
 
   it('shows the error in red under the field, and nothing without one', () => {
-    const { rerender } = renderWithTheme(
-      <TextInputModal enabled testID="prompt" error="Empty name not allowed" onSubmit={jest.fn()} onDismiss={jest.fn()} />,
-    );
+    const { rerender } = renderWithTheme(<TextInputModal enabled testID="prompt" error="Empty name not allowed" onSubmit={jest.fn()} onDismiss={jest.fn()} />);
     expect(styleOf(screen.getByText('Empty name not allowed'))).toMatchObject({ color: 'red' });
     expect(styleOf(screen.getByTestId('prompt-input'))).toMatchObject({ fontSize: 16, backgroundColor: testTheme.background, color: testTheme.textColor });
     expect(styleOf(screen.getByTestId('prompt-backdrop'))).toMatchObject({ backgroundColor: OVERLAY_COLOR });

@@ -15,9 +15,7 @@ describe('TouchableIcon', () => {
   it('hands the touchable inputs on and keeps 10 points of touchable space', () => {
     const onPress = jest.fn();
     const onPressIn = jest.fn();
-    render(
-      <TouchableIcon testID="play" name="play" onPress={onPress} onPressIn={onPressIn} style={{ marginLeft: 4 }} iconStyle={{ opacity: 0.5 }} />,
-    );
+    render(<TouchableIcon testID="play" name="play" onPress={onPress} onPressIn={onPressIn} style={{ marginLeft: 4 }} iconStyle={{ opacity: 0.5 }} />);
     fireEvent.press(screen.getByTestId('play'));
     fireEvent(screen.getByTestId('play'), 'pressIn');
     expect(onPress).toHaveBeenCalledTimes(1);

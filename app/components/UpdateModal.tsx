@@ -27,9 +27,7 @@ export interface UpdateModalProps {
 // Taken once, when the app loads.
 const window = Dimensions.get('window');
 const isTablet = Device.deviceType === Device.DeviceType.TABLET;
-const cardSize = isTablet
-  ? { width: window.width * 0.5, minHeight: window.height * 0.5 }
-  : { width: window.width * 0.9, minHeight: window.height * 0.3 };
+const cardSize = isTablet ? { width: window.width * 0.5, minHeight: window.height * 0.5 } : { width: window.width * 0.9, minHeight: window.height * 0.3 };
 
 // Only the buttons act: the system's back action and a tap beside the card do nothing.
 const ignore = () => {};
@@ -75,7 +73,8 @@ export function UpdateModal({
               aria-valuemin={0}
               aria-valuemax={progress.total}
               aria-valuenow={progress.done}
-              style={styles.progress}>
+              style={styles.progress}
+            >
               <View style={styles.progressTrack}>
                 <View style={[styles.progressFill, { width: `${Math.min(100, (100 * progress.done) / progress.total)}%` }]} />
               </View>
@@ -90,7 +89,8 @@ export function UpdateModal({
               accessibilityRole="button"
               accessibilityLabel={firstButton}
               onPress={onPressFirstButton}
-              style={[styles.button, DialogPalette.buttonStyle]}>
+              style={[styles.button, DialogPalette.buttonStyle]}
+            >
               {spinning ? (
                 <ActivityIndicator testID={id('spinner')} color={DialogPalette.backgroundColorSecondary} />
               ) : (
@@ -103,7 +103,8 @@ export function UpdateModal({
               testID={id('second-button')}
               accessibilityRole="button"
               onPress={onPressSecondButton}
-              style={[styles.button, DialogPalette.buttonStyleSecondary]}>
+              style={[styles.button, DialogPalette.buttonStyleSecondary]}
+            >
               <Text style={styles.buttonTitle}>{secondButton}</Text>
             </TouchableOpacity>
           ) : null}

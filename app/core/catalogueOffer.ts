@@ -34,8 +34,5 @@ export async function needUpdate(): Promise<void> {
     return;
   }
   if (!newer) return;
-  showAlert(OFFER_TITLE, OFFER_MESSAGE, [
-    { text: OFFER_ACCEPT, onPress: () => void acceptCatalogueOffer() },
-    { text: OFFER_DECLINE },
-  ]);
+  showAlert(OFFER_TITLE, OFFER_MESSAGE, [{ text: OFFER_ACCEPT, onPress: () => void acceptCatalogueOffer() }, { text: OFFER_DECLINE }]);
 }

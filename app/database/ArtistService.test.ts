@@ -12,8 +12,7 @@ beforeEach(() => {
 });
 afterEach(closeAppDatabase);
 
-const songOf = (artist: Artist, id: string) =>
-  SongService.create(artist, `Hira ${id}`, 'Rabe', '[C]la', false, id, '', '2024-01-01T00:00:00.000Z');
+const songOf = (artist: Artist, id: string) => SongService.create(artist, `Hira ${id}`, 'Rabe', '[C]la', false, id, '', '2024-01-01T00:00:00.000Z');
 
 test('names are exact, case-sensitive texts; the list sorts them with accents among their letters', () => {
   const abba = ArtistService.create('Abba');

@@ -47,7 +47,9 @@ export class DatabaseService {
     if (seen !== undefined && seen > DatabaseService.get().version) DatabaseService.setDatabaseVersion(seen);
     // After the last write of the run, written while the page runs on: the next start then need
     // not read the whole log of the merge.
-    getAppDatabase().driver.checkpointAsync?.().catch((error: unknown) => console.error('The database checkpoint failed:', error));
+    getAppDatabase()
+      .driver.checkpointAsync?.()
+      .catch((error: unknown) => console.error('The database checkpoint failed:', error));
     return true;
   }
 }

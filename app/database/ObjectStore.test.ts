@@ -13,10 +13,7 @@ import type { SqlDriver } from './SqlDriver';
 // Every driver that runs under Node goes through the same contract.
 const drivers: [string, (file?: string) => SqlDriver][] = [
   ['better-sqlite3', (file) => new BetterSqliteDriver(file)],
-  [
-    'better-sqlite3, paged like the web build',
-    (file) => Object.assign(new BetterSqliteDriver(file), { maxRowsPerQuery: 2 }),
-  ],
+  ['better-sqlite3, paged like the web build', (file) => Object.assign(new BetterSqliteDriver(file), { maxRowsPerQuery: 2 })],
 ];
 
 const NASTY = ['Ébène', 'élan 🎸', 'line\r\nbreak', '\uFEFFbom', 'quote\'s "double"', '100% _under_', 'back\\slash'];
@@ -35,8 +32,7 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  const artist = (name: string, id = name) =>
-    db.write(() => db.create<Artist>('Artist', { id, name, updated_at: new Date(1000) }));
+  const artist = (name: string, id = name) => db.write(() => db.create<Artist>('Artist', { id, name, updated_at: new Date(1000) }));
   const songFields = (overrides: Record<string, unknown> = {}) => ({
     id: 's1',
     title: 'Title',
@@ -49,8 +45,7 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
     premium: false,
     ...overrides,
   });
-  const song = (overrides: Record<string, unknown> = {}) =>
-    db.write(() => db.create<Song>('Song', songFields(overrides)));
+  const song = (overrides: Record<string, unknown> = {}) => db.write(() => db.create<Song>('Song', songFields(overrides)));
 
   describe('a write that breaks the schema throws and leaves nothing', () => {
     test.each([
@@ -156,9 +151,7 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
 
   test('an ordered list keeps repeats and order; a deleted song leaves every list', () => {
     const [a, b, c] = ['a', 'b', 'c'].map((id) => song({ id, title: id.toUpperCase() }));
-    const playlist = db.write(() =>
-      db.create<Playlist>('Playlist', { id: 'p', name: 'P', updated_at: new Date(), songs: [c, a] }),
-    );
+    const playlist = db.write(() => db.create<Playlist>('Playlist', { id: 'p', name: 'P', updated_at: new Date(), songs: [c, a] }));
     const other = db.write(() => db.create<Playlist>('Playlist', { id: 'q', name: 'Q', updated_at: new Date() }));
     db.write(() => {
       playlist.songs.push(b!, c!);
@@ -206,7 +199,7 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
     expect(titles('É')).toEqual(['Ébène', 'élan 🎸']);
     expect(titles('%')).toEqual(['100% _under_']);
     expect(titles('_')).toEqual(['100% _under_']);
-    expect(titles("'s \"")).toEqual(['quote\'s "double"']);
+    expect(titles('\'s "')).toEqual(['quote\'s "double"']);
     expect(titles('\\')).toEqual(['back\\slash']);
     expect(titles('')).toHaveLength(NASTY.length + 2);
     const sorted = songs.sorted('title').map((s) => s.title);
@@ -227,7 +220,10 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
 
   test('createMany writes what create would, in one go; a taken key leaves nothing of the write', () => {
     const made = db.write(() =>
-      db.createMany<Song>('Song', NASTY.map((title, index) => songFields({ id: `m${index}`, title }))),
+      db.createMany<Song>(
+        'Song',
+        NASTY.map((title, index) => songFields({ id: `m${index}`, title })),
+      ),
     );
     expect(made.map((record) => record.title)).toEqual(NASTY);
     expect(db.objectForPrimaryKey<Song>('Song', 'm1')).toBe(made[1]);
@@ -247,7 +243,12 @@ describe.each(drivers)('object store on %s', (_name, makeDriver) => {
     jest.spyOn(db.driver, 'get').mockImplementation((sql, params) => (texts.add(sql), get.call(db.driver, sql, params)));
     let made = 0;
     for (let length = 1; length <= 160; length += 1) {
-      db.write(() => db.createMany('Song', Array.from({ length }, (_, i) => songFields({ id: `l${length}-${i}` }))));
+      db.write(() =>
+        db.createMany(
+          'Song',
+          Array.from({ length }, (_, i) => songFields({ id: `l${length}-${i}` })),
+        ),
+      );
       made += length;
     }
     expect(db.objects<Song>('Song').length).toBe(made);

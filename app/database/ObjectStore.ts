@@ -5,16 +5,7 @@ import type { SqlDriver, SqlRow, SqlValue } from './SqlDriver';
 import { paddedList, runLengths } from './statementLengths';
 import { ListTables } from './store/listTables';
 import { describe, encodeField, encodeRecord, type ListValues } from './store/recordCodec';
-import {
-  keyOfRecord,
-  RecordFactory,
-  requireValid,
-  stateOf,
-  STATE,
-  type RecordInstance,
-  type RecordState,
-  type TypeRuntime,
-} from './store/recordFactory';
+import { keyOfRecord, RecordFactory, requireValid, stateOf, STATE, type RecordInstance, type RecordState, type TypeRuntime } from './store/recordFactory';
 import { touch, WriteFrame, type WriteLog } from './store/writeFrame';
 import { createTableSql, indexSql, listTable, quote, type TableInfo } from './tables';
 
@@ -63,9 +54,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
       return store;
     }
     if (version !== 0) {
-      throw new SchemaVersionError(
-        `The database has schema version ${version}; this app reads version ${schemaVersion}. It was left untouched.`,
-      );
+      throw new SchemaVersionError(`The database has schema version ${version}; this app reads version ${schemaVersion}. It was left untouched.`);
     }
     const existing = Number(driver.get("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'")?.n ?? 0);
     if (existing > 0) {
@@ -123,10 +112,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     const live = runtime.live.get(key);
     if (live) return live as T;
     const columns = runtime.info.selectColumns.map(quote).join(', ');
-    const row = this.driver.get(
-      `SELECT ${columns} FROM ${quote(runtime.info.table)} WHERE ${quote(runtime.info.keyColumn)} = ?`,
-      [key],
-    );
+    const row = this.driver.get(`SELECT ${columns} FROM ${quote(runtime.info.table)} WHERE ${quote(runtime.info.keyColumn)} = ?`, [key]);
     return row ? (this.records.materialize(runtime, row) as T) : undefined;
   }
 
@@ -221,9 +207,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     let key: string | number;
     if (info.primaryKey) {
       key = row[info.primaryKey] as string;
-      const taken =
-        runtime.live.has(key) ||
-        this.driver.get(`SELECT 1 AS x FROM ${quote(info.table)} WHERE ${quote(info.keyColumn)} = ?`, [key]);
+      const taken = runtime.live.has(key) || this.driver.get(`SELECT 1 AS x FROM ${quote(info.table)} WHERE ${quote(info.keyColumn)} = ?`, [key]);
       if (taken) throw new Error(`A "${info.name}" with the primary key "${key}" already exists`);
       this.driver.run(
         runtime.insertSql,
@@ -289,10 +273,10 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     const changes: SqlRow = {};
     encodeField(changes, info, name, property, value);
     const columns = Object.keys(changes);
-    this.driver.run(
-      `UPDATE ${quote(info.table)} SET ${columns.map((column) => `${quote(column)} = ?`).join(', ')} WHERE ${quote(info.keyColumn)} = ?`,
-      [...Object.values(changes), state.key],
-    );
+    this.driver.run(`UPDATE ${quote(info.table)} SET ${columns.map((column) => `${quote(column)} = ?`).join(', ')} WHERE ${quote(info.keyColumn)} = ?`, [
+      ...Object.values(changes),
+      state.key,
+    ]);
     touch(log, state);
     Object.assign(state.row, changes);
     state.revision++;
@@ -303,10 +287,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
     const log = this.frame.openLog();
     requireValid(state);
     const key = value === null || value === undefined ? null : keyOfRecord(value, target);
-    this.driver.run(`UPDATE ${quote(state.info.table)} SET ${quote(name)} = ? WHERE ${quote(state.info.keyColumn)} = ?`, [
-      key,
-      state.key,
-    ]);
+    this.driver.run(`UPDATE ${quote(state.info.table)} SET ${quote(name)} = ? WHERE ${quote(state.info.keyColumn)} = ?`, [key, state.key]);
     touch(log, state);
     state.row[name] = key;
     state.revision++;
@@ -346,9 +327,7 @@ export class ObjectStore implements ResultSource<object>, CompileContext {
       }
       for (const [field, property] of other.info.links) {
         if (property.target !== info.name) continue;
-        const changed = this.driver.run(`UPDATE ${quote(other.info.table)} SET ${quote(field)} = NULL WHERE ${quote(field)} = ?`, [
-          key,
-        ]);
+        const changed = this.driver.run(`UPDATE ${quote(other.info.table)} SET ${quote(field)} = NULL WHERE ${quote(field)} = ?`, [key]);
         if (changed.changes === 0) continue;
         for (const record of other.live.values()) {
           const linked = (record as RecordInstance)[STATE];

@@ -14,7 +14,6 @@ afterEach(closeAppDatabase);
 
 const artistNamed = (name: string): Artist => ArtistService.findOrCreate(name);
 
-
 const ids = (songs: Iterable<Song>) => [...songs].map((song) => song.id);
 
 describe('search', () => {
@@ -52,9 +51,7 @@ describe('search', () => {
 });
 
 test('lists sort by title with accents and capitals among their letters', () => {
-  ['zèbre', 'Ébène', 'eau', 'Fa', 'apple', 'Avana', 'E\u0301be\u0300na'].forEach((title, i) =>
-    makeSong({ id: `t${i}`, title, artist: i % 2 ? 'One' : 'Two' }),
-  );
+  ['zèbre', 'Ébène', 'eau', 'Fa', 'apple', 'Avana', 'E\u0301be\u0300na'].forEach((title, i) => makeSong({ id: `t${i}`, title, artist: i % 2 ? 'One' : 'Two' }));
   expect(SongService.getAll().map((s) => s.title.normalize('NFC'))).toEqual(['apple', 'Avana', 'eau', 'Ébèna', 'Ébène', 'Fa', 'zèbre']);
   const two = artistNamed('Two');
   expect(SongService.getByArtist(two.id).map((s) => s.title.normalize('NFC'))).toEqual(['apple', 'eau', 'Ébèna', 'zèbre']);
@@ -184,7 +181,17 @@ test('toBundle writes its fields in order, with null preferences and an ISO date
   const song = makeSong({ date: new Date(Date.UTC(2024, 0, 5, 6, 7, 8, 9)), premium: true, youtube: 'https://y/2' });
   const bundle = SongService.toBundle(song);
   expect(Object.keys(bundle)).toEqual([
-    'id', 'title', 'content', 'artist', 'transposeAmount', 'fontSize', 'showTablature', 'updated_at', 'lyricist', 'premium', 'youtube',
+    'id',
+    'title',
+    'content',
+    'artist',
+    'transposeAmount',
+    'fontSize',
+    'showTablature',
+    'updated_at',
+    'lyricist',
+    'premium',
+    'youtube',
   ]);
   expect(bundle).toEqual({
     id: 's1',

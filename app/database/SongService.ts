@@ -42,9 +42,7 @@ export class SongService {
   /** Songs whose title, artist's name or lyricist contains `text`, ignoring case; unsorted. */
   static search(text: string): Results<Song> {
     if (!text) return songs();
-    return songs().filtered(
-      where.or(where.contains('title', text), where.contains('artist.name', text), where.contains('lyricist', text)),
-    );
+    return songs().filtered(where.or(where.contains('title', text), where.contains('artist.name', text), where.contains('lyricist', text)));
   }
 
   static getById(id: string): Song | null {
@@ -134,8 +132,7 @@ export class SongService {
   }
 
   static setPreferences(song: Song, values: SongPreferences): void {
-    const pick = <K extends keyof SongPreferences>(field: K, current: SongPreferences[K]) =>
-      values[field] === undefined ? current : values[field];
+    const pick = <K extends keyof SongPreferences>(field: K, current: SongPreferences[K]) => (values[field] === undefined ? current : values[field]);
     const showTablature = pick('showTablature', song.showTablature);
     const fontSize = pick('fontSize', song.fontSize);
     const transposeAmount = pick('transposeAmount', song.transposeAmount);

@@ -68,10 +68,16 @@ async function mergeBatch(
   const started = Date.now();
   let busy = 0;
   const local = new Map<string, Song>();
-  for (const song of db.objects<Song>('Song').filtered(anyOf('id', batch.map((entry) => entry.id)))) local.set(song.id, song);
-  const unknownNames = [
-    ...new Set(batch.filter((entry) => !local.has(entry.id)).map((entry) => entry.artistName)),
-  ].filter((name) => name !== '' && !artists.has(name));
+  for (const song of db.objects<Song>('Song').filtered(
+    anyOf(
+      'id',
+      batch.map((entry) => entry.id),
+    ),
+  ))
+    local.set(song.id, song);
+  const unknownNames = [...new Set(batch.filter((entry) => !local.has(entry.id)).map((entry) => entry.artistName))].filter(
+    (name) => name !== '' && !artists.has(name),
+  );
   if (unknownNames.length) {
     for (const artist of db.objects<Artist>('Artist').filtered(anyOf('name', unknownNames))) {
       if (!artists.has(artist.name)) artists.set(artist.name, artist);
@@ -127,7 +133,10 @@ async function mergeBatch(
         artists.set(artist.name, artist);
         made.push(artist.name);
       }
-      db.createMany<Song>('Song', newSongs.map(({ artistName, values }) => ({ ...values, artist: artists.get(artistName) })));
+      db.createMany<Song>(
+        'Song',
+        newSongs.map(({ artistName, values }) => ({ ...values, artist: artists.get(artistName) })),
+      );
       busy = Date.now() - started;
     });
     // A commit that the driver writes in the background does not hold the thread; one on it does.

@@ -18,7 +18,17 @@ test('paged and single-row reads reuse one SQL text, whatever the offset', () =>
   db.write(() => {
     for (let i = 0; i < 7; i++) {
       const date = new Date(i * 1000);
-      db.create('Song', { id: `s${i}`, title: `T${i}`, content: '', artist: null, updated_at: date, created_at: date, lyricist: '', youtube: '', premium: i % 2 === 0 });
+      db.create('Song', {
+        id: `s${i}`,
+        title: `T${i}`,
+        content: '',
+        artist: null,
+        updated_at: date,
+        created_at: date,
+        lyricist: '',
+        youtube: '',
+        premium: i % 2 === 0,
+      });
     }
   });
   const songs = db.objects<Song>('Song');

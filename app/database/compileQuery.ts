@@ -47,10 +47,7 @@ export class QueryCompiler {
       }
       alias = `j_${linkName}`;
       if (!this.joins.has(alias)) {
-        this.joins.set(
-          alias,
-          `LEFT JOIN ${quote(target.table)} AS ${alias} ON ${alias}.${quote(target.keyColumn)} = t0.${quote(linkName)}`,
-        );
+        this.joins.set(alias, `LEFT JOIN ${quote(target.table)} AS ${alias} ON ${alias}.${quote(target.keyColumn)} = t0.${quote(linkName)}`);
       }
       info = target;
       parts.shift();
@@ -156,8 +153,7 @@ export class QueryCompiler {
     // the whole order read backwards, and a cut list (the newest twenty) stops after twenty
     // rows instead of sorting the table.
     if (!plan.list && plan.sort.at(-1)?.descending) tieBreak += ' DESC';
-    const select =
-      what === 'count' ? 'COUNT(*) AS n' : base.selectColumns.map((column) => `t0.${quote(column)}`).join(', ');
+    const select = what === 'count' ? 'COUNT(*) AS n' : base.selectColumns.map((column) => `t0.${quote(column)}`).join(', ');
     let sql = `SELECT ${select} FROM ${from}`;
     // Joins are known only once conditions and sort keys are resolved.
     const joins = [...this.joins.values()].join(' ');

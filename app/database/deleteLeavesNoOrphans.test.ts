@@ -14,7 +14,7 @@ afterEach(closeAppDatabase);
 
 const ids = (records: Iterable<{ id: string }>) => [...records].map((record) => record.id);
 
-test("a song held twice leaves both places of the playlist when deleted, and its artist with it when it was the last", () => {
+test('a song held twice leaves both places of the playlist when deleted, and its artist with it when it was the last', () => {
   const playlist = PlaylistService.create('Fety');
   PlaylistService.update(playlist.id, 'Fety', SongService.getSongs(['a', 'b', 'a', 'c']));
   const byTitle = PlaylistService.getSongs(playlist, 'TITLE', true);

@@ -15,14 +15,27 @@ describe('statement lengths', () => {
   test.each([
     [[], []],
     [['a'], ['a']],
-    [['a', 'b', 'c'], ['a', 'b', 'c', 'c']],
+    [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c', 'c'],
+    ],
     [Array.from({ length: 5 }, (_, i) => i), [0, 1, 2, 3, 4, 4, 4, 4]],
   ])('%j is padded with its last value to %j', (values: readonly unknown[], padded: unknown[]) => {
     expect(paddedList(values)).toEqual(padded);
   });
 
   test('a padded list never passes its ceiling', () => {
-    expect(paddedList(Array.from({ length: 600 }, (_, i) => i), 999)).toHaveLength(999);
-    expect(paddedList(Array.from({ length: 999 }, (_, i) => i), 999)).toHaveLength(999);
+    expect(
+      paddedList(
+        Array.from({ length: 600 }, (_, i) => i),
+        999,
+      ),
+    ).toHaveLength(999);
+    expect(
+      paddedList(
+        Array.from({ length: 999 }, (_, i) => i),
+        999,
+      ),
+    ).toHaveLength(999);
   });
 });

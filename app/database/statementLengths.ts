@@ -16,7 +16,7 @@ export function paddedList<T>(values: readonly T[], max = 999): T[] {
   const out = values.slice();
   if (out.length === 0) return out;
   const last = out[out.length - 1] as T;
-  for (let size = bucket(out.length, max); out.length < size; ) out.push(last);
+  for (let size = bucket(out.length, max); out.length < size;) out.push(last);
   return out;
 }
 

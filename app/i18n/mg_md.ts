@@ -61,7 +61,8 @@ export const mg_md: Translation = {
   hide_tabs_by_default: 'Afenina foana ny tablature',
   developed_by: "Namboarin'i",
   update_database_version: 'Atao MAJ ny tahirin-kira',
-  update_message: "Ito fanavaozana ny tahirin-kira ito dia manitsy ireo diso amin'ny tononkira, ny akoro, sy filaharan'ny akoro sy ny hira. Manampy hira vaovao amin'ny tahirin-kira ihany koa",
+  update_message:
+    "Ito fanavaozana ny tahirin-kira ito dia manitsy ireo diso amin'ny tononkira, ny akoro, sy filaharan'ny akoro sy ny hira. Manampy hira vaovao amin'ny tahirin-kira ihany koa",
   new_song_location_message: "Tips: Ny hira vaovao dia afaka hitanao ao amin'ny lisitra Sorivel Hira vaovao",
   database_status_message: 'Efa ilay hika farany ny tahirin-kiranao.',
   permission_title: 'Sorivel App Fitehirizana fahazoandalana',

@@ -133,7 +133,10 @@ describe('editor', () => {
     ['{artist: two\nlines}\n\nla', 'la'],
     ['{comment: kept}\n\nla', '{comment: kept}\n\nla'],
     // the define lines the editor writes stay
-    ['la\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n', 'la\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n'],
+    [
+      'la\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n',
+      'la\n\n{define: Am base-fret 1 frets x 0 2 2 1 0}\n{define: G base-fret 1 frets 3 2 0 0 0 3}\n',
+    ],
     ['{define: Am base-fret 1 frets x 0 2 2 1 0}\r\nla', 'la'],
     ['{title: never closed\n\nla', '{title: never closed\n\nla'],
     ['{title:{title: A}\n\nla', 'la'],

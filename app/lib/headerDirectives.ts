@@ -64,8 +64,7 @@ const LINE_FEED = /\n/g;
 // Where the expression that the catalogue's strip replaced stopped a line: "." matches none of these.
 const CATALOGUE_LINE_ENDS = /[\r\n\u2028\u2029]/g;
 
-const eachOpening = (openings: readonly string[], strip: (text: string, opening: string) => string) => (text: string) =>
-  openings.reduce(strip, text);
+const eachOpening = (openings: readonly string[], strip: (text: string, opening: string) => string) => (text: string) => openings.reduce(strip, text);
 
 /** The header strip of each caller. */
 export const stripHeaders = {

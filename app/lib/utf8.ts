@@ -67,7 +67,7 @@ function decodeStrict(bytes: Uint8Array): string {
     if (b === undefined || (b & 0xc0) !== 0x80) fail();
     return b! & 0x3f;
   };
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i]!;
     let cp: number;
     if (b < 0x80) {

@@ -27,6 +27,11 @@ test('skip and take page a filtered, sorted result', () => {
   const tovo = SongService.search('tovo').skip(2);
   expect(tovo.length).toBe(3);
   expect(tovo.take(2).map((song) => song.id)).toEqual(['s2', 's3']);
-  expect(SongService.getAll().take(4).skip(3).map((song) => song.id)).toEqual(['s3']);
+  expect(
+    SongService.getAll()
+      .take(4)
+      .skip(3)
+      .map((song) => song.id),
+  ).toEqual(['s3']);
   expect(SongService.getAll().skip(9).toArray()).toEqual([]);
 });

@@ -37,7 +37,10 @@ export class PagedResults<T> {
     const number = Math.floor(index / this.pageSize);
     let page = this.pages.get(number);
     if (!page) {
-      page = this.results.skip(number * this.pageSize).take(this.pageSize).toArray();
+      page = this.results
+        .skip(number * this.pageSize)
+        .take(this.pageSize)
+        .toArray();
       this.pages.set(number, page);
     }
     return page[index - number * this.pageSize];

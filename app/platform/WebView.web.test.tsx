@@ -26,7 +26,14 @@ function renderPage() {
   const onMessage = jest.fn();
   const ref = createRef<PageViewHandle>();
   render(
-    <PageView ref={ref} html="<html><body>x</body></html>" injectedScript="wire();" backgroundColor="#000" onMessage={onMessage} renderLoading={() => <Text>loading</Text>} />,
+    <PageView
+      ref={ref}
+      html="<html><body>x</body></html>"
+      injectedScript="wire();"
+      backgroundColor="#000"
+      onMessage={onMessage}
+      renderLoading={() => <Text>loading</Text>}
+    />,
     { createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: frameWindow } : null) },
   );
   const frame = () => screen.UNSAFE_getByType('iframe' as never);

@@ -8,7 +8,10 @@ describe('showAlert on device', () => {
   afterEach(() => spy.mockClear());
 
   it('hands title, message and buttons to the native alert', () => {
-    const buttons = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'OK', onPress: jest.fn() }];
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'OK', onPress: jest.fn() },
+    ];
     showAlert('Info', 'You are not connected to the internet', buttons);
     expect(spy).toHaveBeenCalledWith('Info', 'You are not connected to the internet', buttons);
   });

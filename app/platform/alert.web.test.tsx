@@ -48,7 +48,17 @@ describe('web alert host', () => {
   it('a tap outside closes a cancelable dialog as its cancel button; other dialogs stay', () => {
     const onCancel = jest.fn();
     const onOk = jest.fn();
-    act(() => showAlert('Info', 'Are you sure to verify this song', [{ text: 'Cancel', style: 'cancel', onPress: onCancel }, { text: 'OK', onPress: onOk }], { cancelable: true }));
+    act(() =>
+      showAlert(
+        'Info',
+        'Are you sure to verify this song',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'OK', onPress: onOk },
+        ],
+        { cancelable: true },
+      ),
+    );
     // Outside the modal dialog, so hidden from assistive tools.
     fireEvent.press(screen.getByTestId('alert-outside', { includeHiddenElements: true }));
     act(() => jest.runOnlyPendingTimers());

@@ -62,7 +62,8 @@ export const AlertHost: AlertHostComponent = () => {
           role="alertdialog"
           aria-modal
           aria-label={alert.title}
-          style={[styles.dialog, { backgroundColor: currentTheme.background }]}>
+          style={[styles.dialog, { backgroundColor: currentTheme.background }]}
+        >
           <Text testID="alert-title" role="heading" style={[styles.title, { color: currentTheme.textColor }]}>
             {alert.title}
           </Text>
@@ -78,13 +79,15 @@ export const AlertHost: AlertHostComponent = () => {
                 testID={`alert-button-${index}`}
                 accessibilityRole="button"
                 style={styles.button}
-                onPress={() => press(alert, button)}>
+                onPress={() => press(alert, button)}
+              >
                 <Text
                   style={[
                     styles.buttonText,
                     { color: button.style === 'destructive' ? DESTRUCTIVE_COLOR : currentTheme.globalColor },
                     button.style === 'cancel' ? styles.cancelText : null,
-                  ]}>
+                  ]}
+                >
                   {button.text ?? DEFAULT_BUTTON_TEXT}
                 </Text>
               </TouchableOpacity>

@@ -10,7 +10,6 @@ beforeEach(() => {
 });
 afterEach(closeAppDatabase);
 
-
 function songBundle(overrides: Partial<SongBundle> = {}): SongBundle {
   return {
     id: 'b1',
@@ -104,10 +103,26 @@ describe('decodeJsonBundle', () => {
     ['a text font size', changed((b) => (asRecord(b.songs[0]).fontSize = '12')), /^SongBundle: "fontSize" of songs\[0\] must be a number or null, not a text$/],
     ['a null premium flag', changed((b) => (asRecord(b.songs[0]).premium = null)), /^SongBundle: "premium" of songs\[0\] must be true or false, not null$/],
     ['a playlist that is null', changed((b) => (asRecord(b).playlists = [null])), /^playlists\[\]: playlists\[0\] must be an object, not null$/],
-    ['a number as playlist name', changed((b) => (asRecord(b.playlists[0]).name = 3)), /^PlaylistBundle: "name" of playlists\[0\] must be a text, not a number$/],
-    ['playlist songs that are no list', changed((b) => (asRecord(b.playlists[0]).songs = 'b1')), /^PlaylistBundle: "songs" of playlists\[0\] must be a list, not a text$/],
-    ['a playlist entry that is a text', changed((b) => (asRecord(b.playlists[0]).songs = ['b1'])), /^playlist\.songs\[\]: playlists\[0\]\.songs\[0\] must be an object, not a text$/],
-    ['a playlist entry with a number id', changed((b) => (asRecord(b.playlists[0]).songs = [{ id: 7 }])), /^playlist\.songs\.id: "id" of playlists\[0\]\.songs\[0\] must be a text, not a number$/],
+    [
+      'a number as playlist name',
+      changed((b) => (asRecord(b.playlists[0]).name = 3)),
+      /^PlaylistBundle: "name" of playlists\[0\] must be a text, not a number$/,
+    ],
+    [
+      'playlist songs that are no list',
+      changed((b) => (asRecord(b.playlists[0]).songs = 'b1')),
+      /^PlaylistBundle: "songs" of playlists\[0\] must be a list, not a text$/,
+    ],
+    [
+      'a playlist entry that is a text',
+      changed((b) => (asRecord(b.playlists[0]).songs = ['b1'])),
+      /^playlist\.songs\[\]: playlists\[0\]\.songs\[0\] must be an object, not a text$/,
+    ],
+    [
+      'a playlist entry with a number id',
+      changed((b) => (asRecord(b.playlists[0]).songs = [{ id: 7 }])),
+      /^playlist\.songs\.id: "id" of playlists\[0\]\.songs\[0\] must be a text, not a number$/,
+    ],
   ])('%s is refused with a message that names the place', async (_case, text, message) => {
     await expect(decodeJsonBundle(text)).rejects.toThrow(message);
   });
@@ -168,7 +183,10 @@ describe('importBundle', () => {
   test('a playlist that exists receives only the entries it lacks, counting repeats, in the bundle order', async () => {
     await importBundle(bundleOf([songBundle({ id: 'b1' }), songBundle({ id: 'b2' })], [{ id: 'p1', name: 'Alahady', songs: [{ id: 'b1' }] }]));
     await importBundle(
-      bundleOf([songBundle({ id: 'b1' }), songBundle({ id: 'b2' })], [{ id: 'p1', name: 'Alahady', songs: [{ id: 'b2' }, { id: 'b1' }, { id: 'b1' }, { id: 'b2' }] }]),
+      bundleOf(
+        [songBundle({ id: 'b1' }), songBundle({ id: 'b2' })],
+        [{ id: 'p1', name: 'Alahady', songs: [{ id: 'b2' }, { id: 'b1' }, { id: 'b1' }, { id: 'b2' }] }],
+      ),
     );
     expect(ids(PlaylistService.getById('p1')?.songs ?? [])).toEqual(['b1', 'b2', 'b1', 'b2']);
   });
@@ -225,7 +243,17 @@ describe('importBundle', () => {
     ['an entry whose song is not in the bundle', bundleOf([songBundle()], [{ id: 'p', name: 'X', songs: [{ id: 'zz' }] }]), 'Playlist song not found'],
     ['a new song with an empty content', bundleOf([songBundle({ content: '' })]), /can't be imported/],
     ['a new song whose date is no date', bundleOf([songBundle({ updated_at: 'yesterday' })]), /no valid date/],
-    ['two new playlists under one id', bundleOf([], [{ id: 'p', name: 'X', songs: [] }, { id: 'p', name: 'Y', songs: [] }]), /its id p belongs to the playlist "X"/],
+    [
+      'two new playlists under one id',
+      bundleOf(
+        [],
+        [
+          { id: 'p', name: 'X', songs: [] },
+          { id: 'p', name: 'Y', songs: [] },
+        ],
+      ),
+      /its id p belongs to the playlist "X"/,
+    ],
   ])('%s refuses the import', async (_case, bundle, message) => {
     await expect(importBundle(bundle)).rejects.toThrow(message);
   });

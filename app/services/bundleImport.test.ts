@@ -98,15 +98,7 @@ const song = (id: string, artist: string, overrides: Partial<SongBundle> = {}): 
 const BUNDLE: DatabaseBundle = {
   version: 1,
   created_at: '2024-07-01T00:00:00.000Z',
-  songs: [
-    song('a', 'Mialy'),
-    song('moved', 'Tovo'),
-    song('b', 'Tovo'),
-    song('newer', 'Hery'),
-    song('c', 'Mialy'),
-    song('d', ''),
-    song('e', 'Fara'),
-  ],
+  songs: [song('a', 'Mialy'), song('moved', 'Tovo'), song('b', 'Tovo'), song('newer', 'Hery'), song('c', 'Mialy'), song('d', ''), song('e', 'Fara')],
   playlists: [
     { id: 'p1', name: 'Alahady', songs: [{ id: 'a' }, { id: 'e' }, { id: 'moved' }, { id: 'a' }] },
     { id: 'p2', name: 'Fety', songs: [{ id: 'newer' }, { id: 'd' }] },

@@ -27,8 +27,7 @@ function bundleDate(song: SongBundle): Date {
   return date;
 }
 
-const cannotCreate = (song: SongBundle): Error =>
-  new Error(`The song "${song.title}" (${song.id}) can't be imported: its title or content is empty`);
+const cannotCreate = (song: SongBundle): Error => new Error(`The song "${song.title}" (${song.id}) can't be imported: its title or content is empty`);
 
 function recordsById<T extends { id: string }>(db: ObjectStore, type: string, ids: readonly string[]): Map<string, T> {
   const found = new Map<string, T>();
@@ -116,7 +115,11 @@ async function timedWrite(db: ObjectStore, started: number, block: () => void): 
  */
 async function writeSongs(db: ObjectStore, entries: readonly SongBundle[], dates: readonly Date[], artists: ArtistsByName): Promise<number> {
   const started = Date.now();
-  const local = recordsById<Song>(db, 'Song', entries.map((entry) => entry.id));
+  const local = recordsById<Song>(
+    db,
+    'Song',
+    entries.map((entry) => entry.id),
+  );
   const updates = entries.map((entry, index) => {
     const song = local.get(entry.id);
     const date = dates[index] as Date;
@@ -206,7 +209,7 @@ export async function importBundle(bundle: DatabaseBundle, options: ImportOption
     onProgress?.(done, total);
     if (done < total) await pause();
   };
-  for (let from = 0; from < bundle.songs.length; ) {
+  for (let from = 0; from < bundle.songs.length;) {
     // A song listed twice ends its batch, so that its second copy meets the first as a local song.
     const ids = new Set<string>();
     let to = from;

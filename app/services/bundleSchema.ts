@@ -57,9 +57,7 @@ function holder(path: readonly Key[]): { name: string; field: string; at: string
   const [list, index, field, entry, entryField] = path;
   const fieldName = (key: Key | undefined) => (key === undefined ? '' : String(key));
   if (list === 'songs' && typeof index === 'number') {
-    return field === undefined
-      ? { name: 'songs[]', field: '', at: `songs[${index}]` }
-      : { name: 'SongBundle', field: fieldName(field), at: `songs[${index}]` };
+    return field === undefined ? { name: 'songs[]', field: '', at: `songs[${index}]` } : { name: 'SongBundle', field: fieldName(field), at: `songs[${index}]` };
   }
   if (list === 'playlists' && typeof index === 'number') {
     if (field === undefined) return { name: 'playlists[]', field: '', at: `playlists[${index}]` };

@@ -115,10 +115,7 @@ describe('merge', () => {
   });
 
   test('a song without a text stops the merge; the songs before it stay', async () => {
-    const outcome = await mergeCatalogue(
-      [online({ id: 'a' }), online({ id: 'b' }), online({ id: 'c', chordpro: undefined }), online({ id: 'd' })],
-      SINCE,
-    );
+    const outcome = await mergeCatalogue([online({ id: 'a' }), online({ id: 'b' }), online({ id: 'c', chordpro: undefined }), online({ id: 'd' })], SINCE);
     expect(outcome).toEqual({ complete: false });
     expect(SongService.getSongs(['a', 'b', 'c', 'd']).map((song) => song.id)).toEqual(['a', 'b']);
   });

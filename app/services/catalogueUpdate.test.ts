@@ -103,16 +103,13 @@ describe('downloadCatalogue', () => {
 
   // A failed request used to count as an empty catalogue and answer true; the caller then
   // reported success over an empty app.
-  test.each<FailureMode>(['error-status', 'no-answer', 'not-json'])(
-    'a failed song list request (%s) answers false and writes nothing',
-    async (mode) => {
-      const before = DatabaseService.get().database_update.getTime();
-      server.current.setMode(mode, '/songs');
-      await expect(downloadCatalogue()).resolves.toBe(false);
-      expect(songCount()).toBe(0);
-      expect(DatabaseService.get().database_update.getTime()).toBe(before);
-    },
-  );
+  test.each<FailureMode>(['error-status', 'no-answer', 'not-json'])('a failed song list request (%s) answers false and writes nothing', async (mode) => {
+    const before = DatabaseService.get().database_update.getTime();
+    server.current.setMode(mode, '/songs');
+    await expect(downloadCatalogue()).resolves.toBe(false);
+    expect(songCount()).toBe(0);
+    expect(DatabaseService.get().database_update.getTime()).toBe(before);
+  });
 
   test('a list answer without items answers false', async () => {
     server.current.setMode('malformed-list', '/songs');
@@ -124,7 +121,16 @@ describe('downloadCatalogue', () => {
     const before = DatabaseService.get().database_update.getTime();
     server.current.setMode('missing-chordpro', '/songs');
     await expect(downloadCatalogue()).resolves.toBe(false);
-    expect(SongService.getAll().map((song) => song.id).sort()).toEqual(verified.slice(0, 2).map((song) => song.id).sort());
+    expect(
+      SongService.getAll()
+        .map((song) => song.id)
+        .sort(),
+    ).toEqual(
+      verified
+        .slice(0, 2)
+        .map((song) => song.id)
+        .sort(),
+    );
     expect(DatabaseService.get().database_update.getTime()).toBe(before);
   });
 

@@ -83,7 +83,19 @@ describe('lyrics search', () => {
 });
 
 describe('uploads', () => {
-  const upload = JSON.stringify({ id: 'new-1', title: 'Vaovao', artist_name: 'Tojo', lyrics_chords: '{title:Vaovao}\n[C]la', premium: false, ratings: 0, user: 'Tojo', email: '', is_sorivel: false, youtube: '', is_verified: false });
+  const upload = JSON.stringify({
+    id: 'new-1',
+    title: 'Vaovao',
+    artist_name: 'Tojo',
+    lyrics_chords: '{title:Vaovao}\n[C]la',
+    premium: false,
+    ratings: 0,
+    user: 'Tojo',
+    email: '',
+    is_sorivel: false,
+    youtube: '',
+    is_verified: false,
+  });
 
   test('the house service posts to /songs and reports success once the server accepts it', async () => {
     await expect(service('Sorivel (Premium)').postSong(upload)).resolves.toBe(true);
@@ -120,10 +132,13 @@ test.each([
 ] as const)('$name $call asks GET $url', async ({ name, call, url }) => {
   const target = service(name);
   const answer =
-    call === 'getArtistSongs' ? target.getArtistSongs('/artists/tsiky-band')
-    : call === 'getChordProSong' ? target.getChordProSong('/songs/sv-01')
-    : call === 'getSearch' ? target.getSearch('ebene')
-    : target[call]();
+    call === 'getArtistSongs'
+      ? target.getArtistSongs('/artists/tsiky-band')
+      : call === 'getChordProSong'
+        ? target.getChordProSong('/songs/sv-01')
+        : call === 'getSearch'
+          ? target.getSearch('ebene')
+          : target[call]();
   await expect(answer).resolves.toBeDefined();
   expect(server.current.requests().map((request) => request.url)).toEqual([url]);
 });

@@ -17,7 +17,17 @@ describe('song upload', () => {
   test('the record carries its fields in order, with the header lines before the stored body', () => {
     const text = makeSongUpload(makeSong());
     expect(Object.keys(JSON.parse(text))).toEqual([
-      'id', 'title', 'artist_name', 'lyrics_chords', 'premium', 'ratings', 'user', 'email', 'is_sorivel', 'youtube', 'is_verified',
+      'id',
+      'title',
+      'artist_name',
+      'lyrics_chords',
+      'premium',
+      'ratings',
+      'user',
+      'email',
+      'is_sorivel',
+      'youtube',
+      'is_verified',
     ]);
     expect(JSON.parse(text)).toMatchObject({
       id: 'a1b2',
@@ -56,8 +66,18 @@ describe('reading answers', () => {
   test('missing texts and flags read as "" and false; null counts as missing', () => {
     expect(readItems({ items: [{ id: 'x', title: null, premium: null }] })).toEqual([
       {
-        id: 'x', title: '', artist_name: '', user: '', chordpro: undefined, lyrics_chords: undefined, premium: false,
-        youtube: '', updated_at: undefined, is_verified: false, path: '', name: '',
+        id: 'x',
+        title: '',
+        artist_name: '',
+        user: '',
+        chordpro: undefined,
+        lyrics_chords: undefined,
+        premium: false,
+        youtube: '',
+        updated_at: undefined,
+        is_verified: false,
+        path: '',
+        name: '',
       },
     ]);
   });
@@ -89,9 +109,7 @@ describe('reading answers', () => {
     };
     await expect(readItemsInSteps({ items }, pause, 3)).resolves.toEqual(readItems({ items }));
     expect(pauses).toHaveLength(2);
-    await expect(readItemsInSteps({ items: [...items, { id: 'bad', premium: 'yes' }] }, pause, 3)).rejects.toThrow(
-      'Invalid list answer at items[7].premium',
-    );
+    await expect(readItemsInSteps({ items: [...items, { id: 'bad', premium: 'yes' }] }, pause, 3)).rejects.toThrow('Invalid list answer at items[7].premium');
     await expect(readItemsInSteps({}, pause)).resolves.toBeUndefined();
   });
 

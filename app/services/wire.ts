@@ -134,11 +134,7 @@ export function makeSongUpload(song: UploadableSong, email = ''): string {
   return JSON.stringify(songUploadRecord(song, email));
 }
 
-export function sharedPlaylistRecord(
-  playlist: { id: string; name: string },
-  songIds: readonly string[],
-  email = '',
-): SharedPlaylist {
+export function sharedPlaylistRecord(playlist: { id: string; name: string }, songIds: readonly string[], email = ''): SharedPlaylist {
   return { id: playlist.id, title: playlist.name, user: 'Beta', email, songs: [...songIds] };
 }
 

@@ -2,9 +2,18 @@ import { z } from 'zod';
 import type { LyricsSearchHit, OnlineItem } from './wire';
 
 // JSON null stands for a missing field on many servers; both read the same.
-const text = z.string().nullish().transform((value) => value ?? '');
-const optionalText = z.string().nullish().transform((value) => value ?? undefined);
-const flag = z.boolean().nullish().transform((value) => value ?? false);
+const text = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? '');
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
+const flag = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? false);
 
 const onlineItem = z.object({
   id: optionalText,
@@ -88,9 +97,7 @@ export function readSearchHits(body: unknown): LyricsSearchHit[] {
   // The kind is told by `type` alone, so a bad artist hit is refused rather than read as a song.
   return list.map((element, index) => {
     const isArtist = typeof element === 'object' && element !== null && (element as { type?: unknown }).type === 'artist';
-    const hit: LyricsSearchHit = isArtist
-      ? check('search answer', artistHit, element, [index])
-      : check('search answer', songHit, element, [index]);
+    const hit: LyricsSearchHit = isArtist ? check('search answer', artistHit, element, [index]) : check('search answer', songHit, element, [index]);
     return hit;
   });
 }

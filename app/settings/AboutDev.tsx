@@ -8,9 +8,7 @@ export const MAKER_NAME = 'Sorivel';
 export const MAKER_URL = 'https://sorivel.mg';
 
 export function goToWebURL(): void {
-  Linking.openURL(MAKER_URL).catch((error: unknown) =>
-    console.warn('Could not open the maker page:', messageOf(error)),
-  );
+  Linking.openURL(MAKER_URL).catch((error: unknown) => console.warn('Could not open the maker page:', messageOf(error)));
 }
 
 /** The About line: who made the app, and its version. */

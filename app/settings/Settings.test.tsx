@@ -29,7 +29,10 @@ afterEach(() => {
 });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const texts = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./).map((text) => text.props.children);
+const texts = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((text) => text.props.children);
 const openSettings = () => renderInApp({ tab: Settings });
 
 test('the rows in order, with the version, the language, the theme and size, and the tablature default', async () => {

@@ -22,7 +22,11 @@ const rowColour = (key: string) => StyleSheet.flatten(screen.getByTestId(`theme-
 describe('ThemeSelect', () => {
   it('starts at the stored size and stores every whole step, the preview following', () => {
     GlobalSettingsService.setFontSize(16);
-    render(<ThemeProvider><ThemeSelect {...props} /></ThemeProvider>);
+    render(
+      <ThemeProvider>
+        <ThemeSelect {...props} />
+      </ThemeProvider>,
+    );
     expect(screen.getByTestId('theme-select-size').props.children).toBe(16);
     expect(page()).toContain('line-size-16');
     slide(18);
@@ -37,7 +41,11 @@ describe('ThemeSelect', () => {
   });
 
   it('lists the ten themes and recolours everything on a tap, storing the key', () => {
-    render(<ThemeProvider><ThemeSelect {...props} /></ThemeProvider>);
+    render(
+      <ThemeProvider>
+        <ThemeSelect {...props} />
+      </ThemeProvider>,
+    );
     expect(screen.getAllByTestId(/^theme-row-/).length).toBe(10);
     expect(rowColour('default')).toBe(ThemeTable.themes.default.globalColor);
     fireEvent.press(screen.getByTestId('theme-row-dark'));

@@ -63,7 +63,7 @@ test.each([
   expect(backupFileName(date)).toBe(name);
 });
 
-test('an export saves the day\'s file and says where; its import brings a deleted playlist back', async () => {
+test("an export saves the day's file and says where; its import brings a deleted playlist back", async () => {
   seed();
   const content = await exported();
   expect(save).toHaveBeenCalledWith(backupFileName(new Date()), content, expect.objectContaining({ denied: fr_fr.permission_denied }));

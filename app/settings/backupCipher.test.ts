@@ -138,11 +138,8 @@ describe('Base64 and UTF-8', () => {
       expect(decodeUtf8(Buffer.from(text, 'utf8'))).toBe(text);
     });
 
-    test.each([[[0xff]], [[0xc3]], [[0xc0, 0x80]], [[0xed, 0xa0, 0x80]], [[0xf4, 0x90, 0x80, 0x80]], [[0x61, 0xe2, 0x82]]])(
-      'refuses %j',
-      (bytes) => {
-        expect(() => decodeUtf8(Uint8Array.from(bytes))).toThrow('The deciphered backup is not UTF-8 text');
-      },
-    );
+    test.each([[[0xff]], [[0xc3]], [[0xc0, 0x80]], [[0xed, 0xa0, 0x80]], [[0xf4, 0x90, 0x80, 0x80]], [[0x61, 0xe2, 0x82]]])('refuses %j', (bytes) => {
+      expect(() => decodeUtf8(Uint8Array.from(bytes))).toThrow('The deciphered backup is not UTF-8 text');
+    });
   });
 });

@@ -16,11 +16,18 @@ function Reader() {
 
 describe('ThemeTable', () => {
   it('lists the ten themes in order, each with every role as a CSS colour', () => {
-    expect(themeKeys).toEqual([
-      'default', 'green', 'light', 'dark', 'sepia', 'solarizedLight', 'solarizedDark', 'yellowAndBlack', 'darcula', 'monokai',
-    ]);
+    expect(themeKeys).toEqual(['default', 'green', 'light', 'dark', 'sepia', 'solarizedLight', 'solarizedDark', 'yellowAndBlack', 'darcula', 'monokai']);
     expect(themeKeys.map((key) => ThemeTable.themes[key].name)).toEqual([
-      'Default', 'Green', 'Light', 'Dark', 'Sepia', 'Solarized Light', 'Solarized Dark', 'Yellow and Black', 'Darcula', 'Monokai',
+      'Default',
+      'Green',
+      'Light',
+      'Dark',
+      'Sepia',
+      'Solarized Light',
+      'Solarized Dark',
+      'Yellow and Black',
+      'Darcula',
+      'Monokai',
     ]);
     for (const key of themeKeys) {
       const { name, ...roles } = ThemeTable.themes[key];

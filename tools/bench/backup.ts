@@ -22,7 +22,9 @@ function nodeKey(salt: Buffer): { key: Buffer; iv: Buffer } {
   const blocks: Buffer[] = [];
   let previous = Buffer.alloc(0);
   while (blocks.length * 16 < 48) {
-    previous = createHash('md5').update(Buffer.concat([previous, pass, salt])).digest();
+    previous = createHash('md5')
+      .update(Buffer.concat([previous, pass, salt]))
+      .digest();
     blocks.push(previous);
   }
   const all = Buffer.concat(blocks);

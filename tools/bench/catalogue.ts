@@ -65,8 +65,21 @@ function rawInserts(driver: SqlDriver, rows: readonly Row[]): number {
         artists.set(row.artist, artist);
       }
       const values: SqlValue[] = [
-        row.id, row.title, searchFold(row.title), collationKey(row.title), row.content, null, null, null,
-        row.time, row.time, row.user, searchFold(row.user), row.youtube, row.premium ? 1 : 0, artist,
+        row.id,
+        row.title,
+        searchFold(row.title),
+        collationKey(row.title),
+        row.content,
+        null,
+        null,
+        null,
+        row.time,
+        row.time,
+        row.user,
+        searchFold(row.user),
+        row.youtube,
+        row.premium ? 1 : 0,
+        artist,
       ];
       driver.run(
         `INSERT INTO "Song" (id, title, title__lc, title__key, content, transposeAmount, fontSize, showTablature,

@@ -97,7 +97,7 @@ function fresh(dir: string, job: object): number {
  * encoding the modules use.
  */
 export function sharedJson(table: ChordDictionaryTable): string {
-  const number = <T,>(pool: Map<string, number>, out: T[], id: string, value: T): number => {
+  const number = <T>(pool: Map<string, number>, out: T[], id: string, value: T): number => {
     let n = pool.get(id);
     if (n === undefined) {
       n = out.length;
@@ -106,11 +106,26 @@ export function sharedJson(table: ChordDictionaryTable): string {
     }
     return n;
   };
-  const pools = { shapes: new Map<string, number>(), fingerLists: new Map<string, number>(), voicings: new Map<string, number>(), lists: new Map<string, number>() };
-  const data = { keys: Object.keys(table), shapes: [] as unknown[], fingerLists: [] as unknown[], voicings: [] as number[][], lists: [] as number[][], entries: [] as number[] };
+  const pools = {
+    shapes: new Map<string, number>(),
+    fingerLists: new Map<string, number>(),
+    voicings: new Map<string, number>(),
+    lists: new Map<string, number>(),
+  };
+  const data = {
+    keys: Object.keys(table),
+    shapes: [] as unknown[],
+    fingerLists: [] as unknown[],
+    voicings: [] as number[][],
+    lists: [] as number[][],
+    entries: [] as number[],
+  };
   for (const key of data.keys) {
     const vs = (table[key] as ChordDictionaryTable[string]).map((v) => {
-      const voicing = [number(pools.shapes, data.shapes, v.positions.join(' '), v.positions), ...v.fingerings.map((f) => number(pools.fingerLists, data.fingerLists, JSON.stringify(f), f))];
+      const voicing = [
+        number(pools.shapes, data.shapes, v.positions.join(' '), v.positions),
+        ...v.fingerings.map((f) => number(pools.fingerLists, data.fingerLists, JSON.stringify(f), f)),
+      ];
       return number(pools.voicings, data.voicings, voicing.join(','), voicing);
     });
     data.entries.push(number(pools.lists, data.lists, vs.join(','), vs));
@@ -147,9 +162,21 @@ function benchLoad(label: string, modules: Modules, table: ChordDictionaryTable)
   const kb = (text: string): string => `${(text.length / 1024).toFixed(0)} KB`;
   // Informational: the app builds the table at idle after its first screen, off the user's path.
   return [
-    { name: `chord dictionary ${label}: fresh load, informational (vs JSON.parse of the table, ${kb(full)}; ${size})`, ours: median(loads), baseline: median(parses) },
-    { name: `chord dictionary ${label}: fresh load, informational (vs JSON.parse of the plain shared form, ${kb(shared)})`, ours: median(loads), baseline: median(sharedParses) },
-    { name: `chord dictionary ${label}: fresh load, informational (vs JSON.parse of the modules' own texts, ${kb(held)})`, ours: median(loads), baseline: median(heldParses) },
+    {
+      name: `chord dictionary ${label}: fresh load, informational (vs JSON.parse of the table, ${kb(full)}; ${size})`,
+      ours: median(loads),
+      baseline: median(parses),
+    },
+    {
+      name: `chord dictionary ${label}: fresh load, informational (vs JSON.parse of the plain shared form, ${kb(shared)})`,
+      ours: median(loads),
+      baseline: median(sharedParses),
+    },
+    {
+      name: `chord dictionary ${label}: fresh load, informational (vs JSON.parse of the modules' own texts, ${kb(held)})`,
+      ours: median(loads),
+      baseline: median(heldParses),
+    },
   ];
 }
 
@@ -158,7 +185,9 @@ function benchLookups(label: string, table: ChordDictionaryTable): BenchResult {
   const keys = Object.keys(table);
   const random = seededRandom(7);
   // One name in ten is no key, as chords of songs often are not.
-  const names = Array.from({ length: LOOKUPS }, (_, i) => (i % 10 === 9 ? `${keys[Math.floor(random() * keys.length)]}x` : (keys[Math.floor(random() * keys.length)] as string)));
+  const names = Array.from({ length: LOOKUPS }, (_, i) =>
+    i % 10 === 9 ? `${keys[Math.floor(random() * keys.length)]}x` : (keys[Math.floor(random() * keys.length)] as string),
+  );
   const map = new Map(keys.map((k) => [k, table[k]]));
   const ours = (): number => {
     let found = 0;

@@ -18,10 +18,7 @@ const HOME_LIMIT = 20;
 
 function homeLists(driver: SqlDriver): [string, () => Song[], () => SqlRow[]][] {
   const newest = (condition: string, params: SqlValue[], n: number) => () =>
-    driver.all(
-      `SELECT ${SONG_LIST_COLUMNS} FROM "Song" AS t0 WHERE ${condition} ORDER BY t0.updated_at DESC, t0.rowid LIMIT ?`,
-      [...params, n],
-    );
+    driver.all(`SELECT ${SONG_LIST_COLUMNS} FROM "Song" AS t0 WHERE ${condition} ORDER BY t0.updated_at DESC, t0.rowid LIMIT ?`, [...params, n]);
   return [
     ['getLastAddedTabs(20)', () => SongService.getLastAddedTabs(HOME_LIMIT), newest('t0.premium = 1 AND t0.lyricist = ?', [HOUSE_LYRICIST], HOME_LIMIT)],
     ['getLatestWithVideos(20)', () => SongService.getLatestWithVideos(HOME_LIMIT), newest("t0.youtube != ''", [], HOME_LIMIT)],
@@ -120,7 +117,11 @@ function createWithRawInserts(driver: SqlDriver, songs: readonly FakeSong[]): st
       const now = Date.now();
       driver.transaction(() =>
         driver.run('INSERT INTO "Artist" (id, name, name__lc, name__key, updated_at) VALUES (?, ?, ?, ?, ?)', [
-          id, song.artist, searchFold(song.artist), collationKey(song.artist), now,
+          id,
+          song.artist,
+          searchFold(song.artist),
+          collationKey(song.artist),
+          now,
         ]),
       );
       artists.set(song.artist, id);
@@ -128,8 +129,21 @@ function createWithRawInserts(driver: SqlDriver, songs: readonly FakeSong[]): st
     }
     const time = song.date.getTime();
     const values: SqlValue[] = [
-      song.id, song.title, searchFold(song.title), collationKey(song.title), song.content, null, null, null,
-      time, time, song.lyricist, searchFold(song.lyricist), song.youtube, song.premium ? 1 : 0, artist,
+      song.id,
+      song.title,
+      searchFold(song.title),
+      collationKey(song.title),
+      song.content,
+      null,
+      null,
+      null,
+      time,
+      time,
+      song.lyricist,
+      searchFold(song.lyricist),
+      song.youtube,
+      song.premium ? 1 : 0,
+      artist,
     ];
     driver.transaction(() =>
       driver.run(

@@ -52,10 +52,7 @@ export async function databaseSuite(): Promise<BenchResult[]> {
       compare({
         name: 'store: title contains "ab", ignoring case (goal <= 1.5)',
         ours: () => db.objects<Song>('Song').filtered(where.contains('title', 'AB')).toArray(),
-        baseline: () =>
-          driver.all(`SELECT ${SONG_LIST_COLUMNS} FROM "Song" AS t0 WHERE instr(t0.title__lc, ?) > 0 ORDER BY t0.rowid`, [
-            'ab',
-          ]),
+        baseline: () => driver.all(`SELECT ${SONG_LIST_COLUMNS} FROM "Song" AS t0 WHERE instr(t0.title__lc, ?) > 0 ORDER BY t0.rowid`, ['ab']),
         key: sameIds,
       }),
     );

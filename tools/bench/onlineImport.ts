@@ -95,7 +95,9 @@ async function webImport(page: Page, run: number): Promise<{ ms: number; longest
   await page.getByText(playlistName(run), { exact: true }).click();
   await page.getByTestId('online-playlist-row-0').waitFor();
   await resetLongestTask(page);
-  await page.evaluate(`window.__pressedAt = 0; document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, { capture: true, once: true });`);
+  await page.evaluate(
+    `window.__pressedAt = 0; document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, { capture: true, once: true });`,
+  );
   await page.getByTestId('online-playlist-download').click();
   const shown = await page.waitForFunction(`${q('alert-title')}?.textContent === ${JSON.stringify(fr_fr.info)} ? performance.now() : 0`, undefined, {
     polling: 'raf',

@@ -7,7 +7,6 @@ import type { ObjectStore } from '../../app/database/ObjectStore';
 import type { Artist, Song } from '../../app/database/records';
 import { seededRandom } from '../seededRandom';
 
-
 const SYLLABLES = ['ra', 'be', 'ny', 'ta', 'ab', 'lo', 'vo', 'zé', 'fa', 'ka', 'mi', 'so', 'ha', 'tsa', 'ri', 'an', 'dri', 'mô', 'ba', 'É'];
 
 export interface FakeSong {

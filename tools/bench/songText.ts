@@ -3,7 +3,6 @@ import { prepareSong } from '../../app/song/text/prepareSong';
 import { loadCatalogue } from '../song-server/catalogue';
 import type { BenchResult } from './timing';
 
-
 const SAMPLES = 9;
 
 /** Median milliseconds of `samples` runs, each of `rounds` calls; the first run warms up. */

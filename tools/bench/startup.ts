@@ -86,7 +86,9 @@ async function reloadToHome(page: Page): Promise<number> {
 
 /** From the press on the chord to the first frame that shows the panel's first diagram. */
 async function openChordPanel(page: Page): Promise<number> {
-  await page.evaluate(`window.__pressedAt = 0; document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, { capture: true, once: true });`);
+  await page.evaluate(
+    `window.__pressedAt = 0; document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, { capture: true, once: true });`,
+  );
   await page.getByTestId('song-lines').getByText(CHORD, { exact: true }).first().click();
   const drawn = await pageTimeOf(page, PANEL_DRAWN);
   const pressed = Number(await page.evaluate('window.__pressedAt'));
@@ -170,9 +172,21 @@ export async function startupSuite(): Promise<BenchResult[]> {
       secondPanels.push(second);
     }
     return [
-      { name: `web ${CPU_SLOWDOWN}x CPU: reload to Home, ${LARGE.toLocaleString('en')} songs vs sample (goal <= 1.2)`, ours: median(times.large), baseline: median(times.sample) },
-      { name: `web ${CPU_SLOWDOWN}x CPU: Home ready, idle chord table build vs empty table (goal <= 1.05)`, ours: median(times.sample), baseline: median(times.emptyTable) },
-      { name: `web ${CPU_SLOWDOWN}x CPU: first chord panel vs a second, table built at idle (goal <= 1.3)`, ours: median(firstPanels), baseline: median(secondPanels) },
+      {
+        name: `web ${CPU_SLOWDOWN}x CPU: reload to Home, ${LARGE.toLocaleString('en')} songs vs sample (goal <= 1.2)`,
+        ours: median(times.large),
+        baseline: median(times.sample),
+      },
+      {
+        name: `web ${CPU_SLOWDOWN}x CPU: Home ready, idle chord table build vs empty table (goal <= 1.05)`,
+        ours: median(times.sample),
+        baseline: median(times.emptyTable),
+      },
+      {
+        name: `web ${CPU_SLOWDOWN}x CPU: first chord panel vs a second, table built at idle (goal <= 1.3)`,
+        ours: median(firstPanels),
+        baseline: median(secondPanels),
+      },
     ];
   } finally {
     await browser?.close();
@@ -184,6 +198,7 @@ export async function startupSuite(): Promise<BenchResult[]> {
 
 if (require.main === module) {
   void startupSuite().then((results) => {
-    for (const { name, ours, baseline } of results) console.log(`${name}: ${ours.toFixed(1)} ms vs ${baseline.toFixed(1)} ms, ratio ${(ours / baseline).toFixed(2)}`);
+    for (const { name, ours, baseline } of results)
+      console.log(`${name}: ${ours.toFixed(1)} ms vs ${baseline.toFixed(1)} ms, ratio ${(ours / baseline).toFixed(2)}`);
   });
 }

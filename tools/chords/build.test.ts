@@ -28,10 +28,17 @@ describe('npm run build:chords', () => {
         const chord = e.dropped?.length || e.soundsAs ? e.chord : chordOfKey(e.key);
         if (!chord) continue;
         const dyad = new Set([...chord.required, ...chord.optional]).size <= 2;
-        const fewStrings = (f: (typeof e.voicings)[number]): boolean => soundingCount(f) < 2 || (soundingCount(f) === 2 && (!dyad || f[4] !== null || f[5] !== null));
+        const fewStrings = (f: (typeof e.voicings)[number]): boolean =>
+          soundingCount(f) < 2 || (soundingCount(f) === 2 && (!dyad || f[4] !== null || f[5] !== null));
         e.voicings.forEach((f, i) => {
           if (!e.generated[i]) return;
-          const why = !soundsChord(chord, pitchClasses(f), bassPitchClass(f)) ? 'tones or bass' : fretSpan(f) > 4 ? 'span' : fewStrings(f) ? 'strings' : undefined;
+          const why = !soundsChord(chord, pitchClasses(f), bassPitchClass(f))
+            ? 'tones or bass'
+            : fretSpan(f) > 4
+              ? 'span'
+              : fewStrings(f)
+                ? 'strings'
+                : undefined;
           if (why) faults.push(`${e.key} voicing ${i + 1} ${formatShape(f)}: ${why}`);
         });
       }
@@ -53,7 +60,9 @@ describe('npm run build:chords', () => {
         if (!e.voicings.some((f) => soundsChord(named, pitchClasses(f), bassPitchClass(f)))) notTheName += 1;
       }
     }
-    console.log(`open keys in a group whose keys name different chords: ${inMixedGroups}; open keys whose list sounds no reading of the key: ${off.length}; whose list does not sound the name itself: ${notTheName}`);
+    console.log(
+      `open keys in a group whose keys name different chords: ${inMixedGroups}; open keys whose list sounds no reading of the key: ${off.length}; whose list does not sound the name itself: ${notTheName}`,
+    );
     // Open keys are not yet all named after their lists; this keeps the count from growing.
     expect(off.length).toBeLessThanOrEqual(OPEN_KEYS_OFF);
   });
@@ -110,7 +119,9 @@ describe('npm run build:chords', () => {
 
   test('the build reports each block and the whole table against its goal', () => {
     expect(built.report[0]).toMatch(/^fingered section: /);
-    expect(built.report.some((l) => /^ {4}soundingStrings: stated 3: 110, 4: 1665, 5: 1133, 6: 565, built /.test(l) || /met .*soundingStrings/.test(l))).toBe(true);
+    expect(built.report.some((l) => /^ {4}soundingStrings: stated 3: 110, 4: 1665, 5: 1133, 6: 565, built /.test(l) || /met .*soundingStrings/.test(l))).toBe(
+      true,
+    );
     expect(built.report.some((l) => /^whole table: entries \d+ \(goal/.test(l))).toBe(true);
     for (const b of built.section.blocks) expect(built.report.some((l) => l.startsWith(`${b.file} (`))).toBe(true);
   });

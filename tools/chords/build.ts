@@ -52,7 +52,11 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
   const voicings = section.entries.reduce((n, e) => n + e.voicings.length, 0);
   report.push(...sectionReport(positions, section.entries.length, voicings));
   const table: TableEntry[] = [
-    ...section.entries.map((e) => ({ key: e.key, voicings: e.voicings.map((v) => v.frets), fingerings: e.voicings.map((v) => JSON.stringify(v.fingerings)).join('|') })),
+    ...section.entries.map((e) => ({
+      key: e.key,
+      voicings: e.voicings.map((v) => v.frets),
+      fingerings: e.voicings.map((v) => JSON.stringify(v.fingerings)).join('|'),
+    })),
     ...positions.blocks.flatMap((b) => b.entries.map((e) => ({ key: e.key, voicings: e.voicings, fingerings: '' }))),
   ];
   const runs: TableRun[] = [];
@@ -70,11 +74,18 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
   const plan = planOpenKeys(positions.blocks, new Set(lists.keys()), fingeredSuffixes, section.entries.length);
   if (plan.namedPlanned > plan.namedNow) {
     const moves = plan.choices.filter((c) => c.key !== c.was).map((c) => `${c.entry} "${c.was}" as "${c.key}"`);
-    throw new BlockDataError(`entryKeys: the key order leaves room to name ${plan.namedPlanned - plan.namedNow} more open keys after their lists (${moves.join(', ')}); npx tsx tools/chords/blocks/nameOpenKeys.ts writes them`);
+    throw new BlockDataError(
+      `entryKeys: the key order leaves room to name ${plan.namedPlanned - plan.namedNow} more open keys after their lists (${moves.join(', ')}); npx tsx tools/chords/blocks/nameOpenKeys.ts writes them`,
+    );
   }
   const byKey = new Map(table.map((e, i) => [e.key, i]));
   const entryOf = (ref: number | string): TableEntry | undefined => table[typeof ref === 'number' ? ref : (byKey.get(ref) ?? -1)];
-  report.push(...relationReport(checkRelations(STATED_RELATIONS, (r) => entryOf(r)?.voicings), (r) => entryOf(r)?.voicings.length ?? 0));
+  report.push(
+    ...relationReport(
+      checkRelations(STATED_RELATIONS, (r) => entryOf(r)?.voicings),
+      (r) => entryOf(r)?.voicings.length ?? 0,
+    ),
+  );
   const figures = tableReport(table, runs);
   report.push(...figures.lines);
   if (figures.failures.length) throw new BlockDataError(`whole table: ${figures.failures.join('; ')}`);
@@ -89,7 +100,10 @@ export function dictionaryBlocks(): EmittedBlock[] {
 /** Every generated module of the dictionary, from the source data alone. */
 export function buildDictionaryFiles(blocks: EmittedBlock[] = dictionaryBlocks()): BuiltFile[] {
   const data = blockData(blocks);
-  return [...blocks.map((b, i) => ({ name: b.file, content: emitBlock(b, data[i] as (typeof data)[number]) })), { name: 'blocks.ts', content: emitBlockList(blocks) }];
+  return [
+    ...blocks.map((b, i) => ({ name: b.file, content: emitBlock(b, data[i] as (typeof data)[number]) })),
+    { name: 'blocks.ts', content: emitBlockList(blocks) },
+  ];
 }
 
 /** Names of the files whose committed text differs from a fresh build. */
@@ -129,7 +143,8 @@ function main(argv: readonly string[]): number {
   // A module written for a block that is gone goes with it.
   const names = new Set(files.map((f) => f.name));
   for (const name of readdirSync(DICTIONARY_DIR)) {
-    if (!names.has(name) && name.endsWith('.ts') && readFileSync(join(DICTIONARY_DIR, name), 'utf8').startsWith(GENERATED_HEADER)) unlinkSync(join(DICTIONARY_DIR, name));
+    if (!names.has(name) && name.endsWith('.ts') && readFileSync(join(DICTIONARY_DIR, name), 'utf8').startsWith(GENERATED_HEADER))
+      unlinkSync(join(DICTIONARY_DIR, name));
   }
   console.log(`Wrote ${files.map((f) => f.name).join(', ')}.`);
   return 0;

@@ -44,9 +44,7 @@ const word = (id: number, state: number): number => ((id & ID_MASK) << STATE_BIT
 
 // The same form as expo-sqlite's SyncSerializer: Uint8Arrays travel as marked number lists.
 function serialize(value: unknown): string {
-  return JSON.stringify(value, (_key, item: unknown) =>
-    item instanceof Uint8Array ? { [UINT8ARRAY_TYPE]: true, data: Array.from(item) } : item,
-  );
+  return JSON.stringify(value, (_key, item: unknown) => (item instanceof Uint8Array ? { [UINT8ARRAY_TYPE]: true, data: Array.from(item) } : item));
 }
 
 function deserialize<T>(json: string): T {
@@ -59,8 +57,7 @@ function deserialize<T>(json: string): T {
   }) as T;
 }
 
-const pause: () => void =
-  typeof (Atomics as { pause?: () => void }).pause === 'function' ? () => (Atomics as unknown as { pause(): void }).pause() : () => {};
+const pause: () => void = typeof (Atomics as { pause?: () => void }).pause === 'function' ? () => (Atomics as unknown as { pause(): void }).pause() : () => {};
 
 // ---- the page's side
 

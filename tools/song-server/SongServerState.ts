@@ -1,15 +1,5 @@
 import type { SharedPlaylist, SongUpload } from '../../app/services/wire';
-import {
-  HOUSE_USER,
-  fold,
-  slug,
-  songPath,
-  toOnlineSong,
-  type CatalogueData,
-  type CataloguePlaylist,
-  type CatalogueSong,
-  type LyricsEntry,
-} from './catalogue';
+import { HOUSE_USER, fold, slug, songPath, toOnlineSong, type CatalogueData, type CataloguePlaylist, type CatalogueSong, type LyricsEntry } from './catalogue';
 
 /**
  * `no-answer` drops the connection; `never-answers` keeps it open and says nothing; `trickle`
@@ -17,16 +7,7 @@ import {
  * sends it one byte every `DRIP_MS`, as a server that holds its client without getting anywhere.
  */
 export type FailureMode =
-  | 'ok'
-  | 'error-status'
-  | 'no-answer'
-  | 'never-answers'
-  | 'trickle'
-  | 'drip'
-  | 'malformed-list'
-  | 'not-json'
-  | 'missing-chordpro'
-  | 'malformed-items';
+  'ok' | 'error-status' | 'no-answer' | 'never-answers' | 'trickle' | 'drip' | 'malformed-list' | 'not-json' | 'missing-chordpro' | 'malformed-items';
 
 export const TRICKLE_MS = 60;
 export const DRIP_MS = 500;
@@ -109,9 +90,7 @@ export class SongServerState {
       const value = filter.get(key);
       return value === null || String(song[key]) === value;
     };
-    return [...this.songs.values()]
-      .filter((song) => wanted('is_verified', song) && wanted('premium', song) && wanted('is_sorivel', song))
-      .map(toOnlineSong);
+    return [...this.songs.values()].filter((song) => wanted('is_verified', song) && wanted('premium', song) && wanted('is_sorivel', song)).map(toOnlineSong);
   }
 
   song(id: string): CatalogueSong {
@@ -144,9 +123,7 @@ export class SongServerState {
   searchSongs(query: string): CatalogueSong[] {
     const wanted = fold(query.trim());
     if (!wanted) return [];
-    return [...this.songs.values()]
-      .filter((song) => fold(song.title).includes(wanted) || fold(song.artist_name).includes(wanted))
-      .map(toOnlineSong);
+    return [...this.songs.values()].filter((song) => fold(song.title).includes(wanted) || fold(song.artist_name).includes(wanted)).map(toOnlineSong);
   }
 
   /** A song upload, or one of the two moderation bodies, all of which arrive as POST "/songs". */

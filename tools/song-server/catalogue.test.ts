@@ -51,7 +51,19 @@ describe('sample catalogue', () => {
     const songs = catalogueSongs();
     expect(songs).toHaveLength(data.songs.filter((song) => song.is_verified).length);
     expect(songs.every((song) => song.is_verified && typeof song.chordpro === 'string')).toBe(true);
-    expect(Object.keys(songs[0] ?? {})).toEqual(['id', 'title', 'artist_name', 'user', 'chordpro', 'premium', 'youtube', 'updated_at', 'is_verified', 'path', 'is_sorivel']);
+    expect(Object.keys(songs[0] ?? {})).toEqual([
+      'id',
+      'title',
+      'artist_name',
+      'user',
+      'chordpro',
+      'premium',
+      'youtube',
+      'updated_at',
+      'is_verified',
+      'path',
+      'is_sorivel',
+    ]);
   });
 
   test('slugs drop accents and punctuation', () => {

@@ -45,7 +45,9 @@ export function readHeader(chordpro: string, name: 'title' | 'artist' | 'lyricis
 
 /** A name made into one path segment: lower case, ASCII letters and digits, dashes between. */
 export function slug(name: string): string {
-  return fold(name).replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return fold(name)
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 /** Lower case without accents, so that a search for "ebene" finds "Ébène". */

@@ -65,9 +65,7 @@ function lyricsHit(entry: LyricsEntry): Record<string, unknown> {
 }
 
 function artistHits(names: Iterable<string>, query: string): Record<string, unknown>[] {
-  return [...new Set(names)]
-    .filter((name) => fold(name).includes(query))
-    .map((name) => ({ type: 'artist', name, path: `/artists/${slug(name)}` }));
+  return [...new Set(names)].filter((name) => fold(name).includes(query)).map((name) => ({ type: 'artist', name, path: `/artists/${slug(name)}` }));
 }
 
 function lyricsRoute(state: SongServerState, method: string, parts: string[]): Answer {
@@ -77,7 +75,13 @@ function lyricsRoute(state: SongServerState, method: string, parts: string[]): A
     const query = fold((fourth ?? '').trim());
     if (!query) return hits([]);
     const songs = state.lyrics.filter((entry) => fold(entry.title).includes(query) || fold(entry.artist).includes(query));
-    return hits([...artistHits(state.lyrics.map((entry) => entry.artist), query), ...songs.map(lyricsHit)]);
+    return hits([
+      ...artistHits(
+        state.lyrics.map((entry) => entry.artist),
+        query,
+      ),
+      ...songs.map(lyricsHit),
+    ]);
   }
   if (first === 'songs' && parts.length === 1) return hits(state.lyrics.map(lyricsHit));
   if (first === 'songs' && parts.length === 2) {
@@ -114,7 +118,13 @@ export function handleRequest(state: SongServerState, method: string, target: st
         const query = fold((fourth ?? '').trim());
         if (!query) return hits([]);
         const songs = state.searchSongs(fourth ?? '');
-        return hits([...artistHits([...state.songs.values()].map((song) => song.artist_name), query), ...songs.map(songHit)]);
+        return hits([
+          ...artistHits(
+            [...state.songs.values()].map((song) => song.artist_name),
+            query,
+          ),
+          ...songs.map(songHit),
+        ]);
       }
       break;
     case 'POST /api':

@@ -2,10 +2,30 @@ import { seededRandom } from '../seededRandom';
 import { HOUSE_USER, songPath, type CatalogueSong } from './catalogue';
 
 const SYLLABLES = ['ra', 'no', 'ma', 'so', 'tsi', 'ky', 'la', 'va', 'fo', 'ha', 'ri', 'vo', 'ta', 'ny', 'mi', 'ze'];
-const WORDS = ['fitiavana', 'masoandro', 'lanitra', 'rivotra', 'orana', 'lalana', 'hira', 'alina', 'maraina', 'kintana', 'tany', 'rano', 'voninkazo', 'fo', 'tanàna', 'élan', 'été', 'soir', 'road', 'light'];
+const WORDS = [
+  'fitiavana',
+  'masoandro',
+  'lanitra',
+  'rivotra',
+  'orana',
+  'lalana',
+  'hira',
+  'alina',
+  'maraina',
+  'kintana',
+  'tany',
+  'rano',
+  'voninkazo',
+  'fo',
+  'tanàna',
+  'élan',
+  'été',
+  'soir',
+  'road',
+  'light',
+];
 const CHORDS = ['C', 'G', 'Am', 'F', 'D', 'Em', 'A', 'E7', 'Bm', 'Dm', 'F#m', 'Bb'];
 const USERS = [HOUSE_USER, 'Tojo', 'Fara', 'Niry', 'Andry', 'Rija'];
-
 
 function pick<T>(list: readonly T[], next: () => number): T {
   return list[Math.floor(next() * list.length)] as T;

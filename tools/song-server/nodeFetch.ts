@@ -17,45 +17,42 @@ export function nodeFetch(input: string | URL | Request, init: RequestInit = {})
   if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
   return new Promise((done, fail) => {
     let stopBody = (_error: Error): void => undefined;
-    const req = request(
-      { host: url.hostname, port: url.port, path: url.pathname + url.search, method: init.method ?? 'GET', headers, agent: false },
-      (res) => {
-        const answerHeaders = new Headers();
-        for (const [key, value] of Object.entries(res.headers)) {
-          if (typeof value === 'string') answerHeaders.set(key, value);
-        }
-        const status = res.statusCode ?? 0;
-        const init = { status, statusText: res.statusMessage ?? '', headers: answerHeaders };
-        if (status === 204) {
-          res.resume();
-          done(new Response(null, init));
-          return;
-        }
-        // The body streams as it arrives, as it does in a browser.
-        let ended = false;
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            stopBody = (error) => {
-              if (ended) return;
-              ended = true;
-              controller.error(error);
-            };
-            res.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)));
-            res.on('end', () => {
-              ended = true;
-              controller.close();
-            });
-            res.on('error', (error) => stopBody(error));
-            res.on('close', () => stopBody(new TypeError('Network request failed')));
-          },
-          cancel() {
+    const req = request({ host: url.hostname, port: url.port, path: url.pathname + url.search, method: init.method ?? 'GET', headers, agent: false }, (res) => {
+      const answerHeaders = new Headers();
+      for (const [key, value] of Object.entries(res.headers)) {
+        if (typeof value === 'string') answerHeaders.set(key, value);
+      }
+      const status = res.statusCode ?? 0;
+      const init = { status, statusText: res.statusMessage ?? '', headers: answerHeaders };
+      if (status === 204) {
+        res.resume();
+        done(new Response(null, init));
+        return;
+      }
+      // The body streams as it arrives, as it does in a browser.
+      let ended = false;
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          stopBody = (error) => {
+            if (ended) return;
             ended = true;
-            req.destroy();
-          },
-        });
-        done(new Response(body, init));
-      },
-    );
+            controller.error(error);
+          };
+          res.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)));
+          res.on('end', () => {
+            ended = true;
+            controller.close();
+          });
+          res.on('error', (error) => stopBody(error));
+          res.on('close', () => stopBody(new TypeError('Network request failed')));
+        },
+        cancel() {
+          ended = true;
+          req.destroy();
+        },
+      });
+      done(new Response(body, init));
+    });
     // A destroyed socket is the "no answer" of a real client.
     req.on('error', () => fail(new TypeError('Network request failed')));
     const { signal } = init;

@@ -74,14 +74,25 @@ describe('lyrics service', () => {
     const [hit] = (await call('GET', '/lyrics/api/v1/search/mazava')).body as unknown as Record<string, unknown>[];
     expect(Object.keys(hit ?? {})).toEqual(['type', 'title', 'artist', 'artist_name', 'user', 'chordpro', 'id', 'premium', 'path']);
     const { body } = await call('GET', `/lyrics${String(hit?.path)}`);
-    expect(body.lyrics).toBe('{title: Mazava ny andro}\r\n{artist: Mialy Rasoa}\r\n[C]Mazava ny [F]andro\r\n[G]Manitra ny [C]saha\r\n[C]Mazava ny [F]andro\r\n[G]Andao hi[C]asa\r\n');
+    expect(body.lyrics).toBe(
+      '{title: Mazava ny andro}\r\n{artist: Mialy Rasoa}\r\n[C]Mazava ny [F]andro\r\n[G]Manitra ny [C]saha\r\n[C]Mazava ny [F]andro\r\n[G]Andao hi[C]asa\r\n',
+    );
   });
 });
 
 describe('writes', () => {
   const upload = {
-    id: 'up-1', title: 'Vaovao', artist_name: 'Tojo', lyrics_chords: '{title:Vaovao}\n{artist:Tojo}\n{lyricist:Tojo}\n[C]la',
-    premium: false, ratings: 0, user: 'Tojo', email: '', is_sorivel: false, youtube: '', is_verified: false,
+    id: 'up-1',
+    title: 'Vaovao',
+    artist_name: 'Tojo',
+    lyrics_chords: '{title:Vaovao}\n{artist:Tojo}\n{lyricist:Tojo}\n[C]la',
+    premium: false,
+    ratings: 0,
+    user: 'Tojo',
+    email: '',
+    is_sorivel: false,
+    youtube: '',
+    is_verified: false,
   };
 
   test('an upload is kept in memory and shows in the community list', async () => {
@@ -130,7 +141,11 @@ describe('writes', () => {
 
 describe('cross-origin use', () => {
   test('answers, refusals and preflights carry the CORS and resource-policy headers', async () => {
-    for (const [method, path] of [['GET', '/version'], ['GET', '/nowhere'], ['OPTIONS', '/songs']] as const) {
+    for (const [method, path] of [
+      ['GET', '/version'],
+      ['GET', '/nowhere'],
+      ['OPTIONS', '/songs'],
+    ] as const) {
       const { headers, status } = await call(method, path);
       expect([200, 204, 404]).toContain(status);
       expect(headers.get('access-control-allow-origin')).toBe('*');
@@ -223,7 +238,10 @@ describe('failure modes', () => {
 describe('command line', () => {
   test('flags give the options', () => {
     expect(parseArgs(['--port', '9000', '--mode', 'no-answer', '--version', '40', '--only', '/songs'])).toMatchObject({
-      port: 9000, mode: 'no-answer', version: 40, only: '/songs',
+      port: 9000,
+      mode: 'no-answer',
+      version: 40,
+      only: '/songs',
     });
     expect(parseArgs(['--large', '3']).extraSongs).toHaveLength(3);
   });

@@ -63,27 +63,13 @@ describe('ChordDictionary', () => {
     }).toThrow(TypeError);
   });
 
-  test.each([
-    'Aº',
-    'Ao',
-    'A0',
-    'a',
-    'H',
-    '',
-    'am7',
-    ' A',
-    'A ',
-    ' Am7',
-    'Am7 ',
-    'Amaj7x',
-    'constructor',
-    '__proto__',
-    'toString',
-    'hasOwnProperty',
-  ])('"%s" finds nothing', (name) => {
-    expect(lookupChord(name)).toBeUndefined();
-    expect(ChordDictionary[name]).toBeUndefined();
-  });
+  test.each(['Aº', 'Ao', 'A0', 'a', 'H', '', 'am7', ' A', 'A ', ' Am7', 'Am7 ', 'Amaj7x', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    '"%s" finds nothing',
+    (name) => {
+      expect(lookupChord(name)).toBeUndefined();
+      expect(ChordDictionary[name]).toBeUndefined();
+    },
+  );
 
   test('"A°" is written with the degree sign U+00B0', () => {
     expect(lookupChord('A\u00b0')).toHaveLength(3);

@@ -1,5 +1,14 @@
 import { blocks } from './blocks';
-import { type ChordDictionaryTable, type ChordEntry, type ChordShape, type ChordVoicing, type FingerCell, type FingerList, HIGHEST_STORED_FRET, type StoredBlock } from './types';
+import {
+  type ChordDictionaryTable,
+  type ChordEntry,
+  type ChordShape,
+  type ChordVoicing,
+  type FingerCell,
+  type FingerList,
+  HIGHEST_STORED_FRET,
+  type StoredBlock,
+} from './types';
 
 const NO_FINGERINGS: readonly FingerList[] = Object.freeze([]);
 
@@ -41,14 +50,32 @@ class TableBuild {
     const s = block.shapes;
     // Written out rather than called: the loop runs once, in the interpreter, where calls cost.
     for (let i = 0; i < s.length; i += 6) {
-      shapes.push(Object.freeze([C[s[i] as number], C[s[i + 1] as number], C[s[i + 2] as number], C[s[i + 3] as number], C[s[i + 4] as number], C[s[i + 5] as number]] as ChordShape));
+      shapes.push(
+        Object.freeze([
+          C[s[i] as number],
+          C[s[i + 1] as number],
+          C[s[i + 2] as number],
+          C[s[i + 3] as number],
+          C[s[i + 4] as number],
+          C[s[i + 5] as number],
+        ] as ChordShape),
+      );
     }
     const f = block.fingerLists;
     for (let i = 0; i < f.length; i += 6) {
-      fingerLists.push(Object.freeze([F[f[i] as number], F[f[i + 1] as number], F[f[i + 2] as number], F[f[i + 3] as number], F[f[i + 4] as number], F[f[i + 5] as number]] as FingerList));
+      fingerLists.push(
+        Object.freeze([
+          F[f[i] as number],
+          F[f[i + 1] as number],
+          F[f[i + 2] as number],
+          F[f[i + 3] as number],
+          F[f[i + 4] as number],
+          F[f[i + 5] as number],
+        ] as FingerList),
+      );
     }
     const v = block.voicings;
-    for (let i = 0; i < v.length; ) {
+    for (let i = 0; i < v.length;) {
       const positions = shapes[v[i] as number] as ChordShape;
       const n = v[i + 1] as number;
       let fingerings = NO_FINGERINGS;
@@ -61,7 +88,7 @@ class TableBuild {
       i += 2 + n;
     }
     const l = block.lists;
-    for (let i = 0; i < l.length; ) {
+    for (let i = 0; i < l.length;) {
       const n = l[i] as number;
       // The slice of numbers becomes the list in place.
       const list = l.slice(i + 1, i + 1 + n) as unknown as ChordVoicing[];

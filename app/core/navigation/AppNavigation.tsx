@@ -24,10 +24,7 @@ export function AppNavigation() {
   const { t } = useLanguage();
   const s = stackScreens;
   return (
-    <Stack.Navigator
-      initialRouteName="MainTab"
-      screenOptions={stackScreenOptions(currentTheme)}
-    >
+    <Stack.Navigator initialRouteName="MainTab" screenOptions={stackScreenOptions(currentTheme)}>
       <Stack.Screen name="MainTab" component={MainTab} options={{ headerShown: false, title: t('home') }} />
       <Stack.Screen name="OnlineArtistView" component={s.OnlineArtistView} options={({ route }) => ({ title: route.params.title })} />
       <Stack.Screen name="SongPreview" component={s.SongPreview} options={{ title: t('preview') }} />

@@ -14,12 +14,5 @@ export function tabGlyph(name: string, focused: boolean): string {
 
 export function TabBarIcon({ name, focused, color }: { name: string; focused: boolean; color: string }) {
   const glyph = tabGlyph(name, focused);
-  return (
-    <MaterialCommunityIcons
-      testID={`tab-icon-${glyph}`}
-      name={hasGlyph(glyph) ? glyph : 'help'}
-      size={25}
-      color={color}
-    />
-  );
+  return <MaterialCommunityIcons testID={`tab-icon-${glyph}`} name={hasGlyph(glyph) ? glyph : 'help'} size={25} color={color} />;
 }

@@ -1,8 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type SongEditParams =
-  | { id: string }
-  | { title: string; artist: string; lyrics: string; youtube: null; id: null };
+export type SongEditParams = { id: string } | { title: string; artist: string; lyrics: string; youtube: null; id: null };
 
 export interface SongPreviewParams {
   path: string;

@@ -86,9 +86,7 @@ export class RecordFactory {
         if (property.sortable) insertColumns.push(sortColumn(name));
       }
       for (const [name] of info.links) insertColumns.push(name);
-      const insertSql = `INSERT INTO ${quote(info.table)} (${insertColumns.map(quote).join(', ')}) VALUES (${insertColumns
-        .map(() => '?')
-        .join(', ')})`;
+      const insertSql = `INSERT INTO ${quote(info.table)} (${insertColumns.map(quote).join(', ')}) VALUES (${insertColumns.map(() => '?').join(', ')})`;
       this.types.set(schema.name, { info, live: new Map(), insertSql, insertColumns, make: this.maker(info) });
     }
     for (const { info } of this.types.values()) {
@@ -191,10 +189,8 @@ export class RecordFactory {
 
   private loadLazy(state: RecordState, name: string): void {
     const { info } = state;
-    const row = this.driver.get(`SELECT ${quote(name)} AS v FROM ${quote(info.table)} WHERE ${quote(info.keyColumn)} = ?`, [
-      state.key,
-    ]);
+    const row = this.driver.get(`SELECT ${quote(name)} AS v FROM ${quote(info.table)} WHERE ${quote(info.keyColumn)} = ?`, [state.key]);
     // A deleted record keeps what it showed last; a text it never loaded reads as empty.
-    state.row[name] = row ? row.v ?? null : '';
+    state.row[name] = row ? (row.v ?? null) : '';
   }
 }

@@ -26,8 +26,7 @@ export function ArtistList() {
   const view = usePagedResults(() => ArtistService.getAll(), []);
   const [prompt, setPrompt] = useState<RenamePrompt | null>(null);
 
-  const onPressDeleteArtist = (id: string) =>
-    confirm(t, t('delete_artist'), t('delete_confirmation'), () => ArtistService.delete(id));
+  const onPressDeleteArtist = (id: string) => confirm(t, t('delete_artist'), t('delete_confirmation'), () => ArtistService.delete(id));
 
   const onSubmitArtistName = (name: string) => {
     if (!prompt) return;
@@ -40,7 +39,8 @@ export function ArtistList() {
   };
 
   const renderRow = (artist: Artist, index: number) => (
-    <ListItem singleLine
+    <ListItem
+      singleLine
       testID={`artist-row-${index}`}
       title={artist.name}
       onPress={() => navigation.navigate('ArtistView', { id: artist.id, title: artist.name })}

@@ -19,12 +19,7 @@ export function ArtistView({ route }: Props) {
   const onSelectSong = useSelectSong();
   const view = usePagedResults(() => SongService.getByArtist(id), [id]);
   const renderRow = (song: Song, index: number) => (
-    <ListItem singleLine
-      testID={`artist-song-${index}`}
-      title={song.title}
-      subtitle={songSubtitle(song)}
-      onPress={() => onSelectSong(song.id, song.title)}
-    />
+    <ListItem singleLine testID={`artist-song-${index}`} title={song.title} subtitle={songSubtitle(song)} onPress={() => onSelectSong(song.id, song.title)} />
   );
   return (
     <View testID="artist-view" style={[styles.fill, { backgroundColor: currentTheme.backgroundSecondary }]}>

@@ -81,8 +81,7 @@ function makeSong({ day, ...overrides }: Partial<Omit<SongFixture, 'date'>> & { 
 
 const sectionTitles = () => screen.queryAllByTestId(/^home-section-.*-title$/).map((title) => title.props.children as string);
 const cardIds = (section: string) => screen.queryAllByTestId(new RegExp(`^home-${section}-card-\\d+$`));
-const cardTitles = (section: string) =>
-  screen.queryAllByTestId(new RegExp(`^home-${section}-card-\\d+-title$`)).map((title) => title.props.children as string);
+const cardTitles = (section: string) => screen.queryAllByTestId(new RegExp(`^home-${section}-card-\\d+-title$`)).map((title) => title.props.children as string);
 
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
@@ -115,12 +114,7 @@ describe('sections', () => {
   test('on iOS the free section is absent and the house premium one is titled otherwise', async () => {
     mockPlatform = 'ios';
     await renderHome();
-    expect(sectionTitles()).toEqual([
-      'Dernières tab ajoute',
-      'Dernières tab avec Video',
-      'Dernières tabs de notre communauté',
-      'Nos Recommendations',
-    ]);
+    expect(sectionTitles()).toEqual(['Dernières tab ajoute', 'Dernières tab avec Video', 'Dernières tabs de notre communauté', 'Nos Recommendations']);
   });
 
   test('each list holds its kind of song, newest first, cut to its limit', async () => {
@@ -145,7 +139,13 @@ describe('sections', () => {
     makeSong({ id: 'house', lyricist: 'Sorivel', day: 50 });
     await renderHome();
     const rows = screen.getAllByTestId(/^home-community-row-\d+$/);
-    expect(rows.map((row) => within(row).getAllByText(/.+/).map((text) => text.props.children as string))).toEqual([
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/.+/)
+          .map((text) => text.props.children as string),
+      ),
+    ).toEqual([
       ['1. Hira 7', 'Mialy par Fara'],
       ['2. Hira 6', 'Mialy par Fara'],
       ['3. Hira 5', 'Mialy par Fara'],

@@ -64,14 +64,10 @@ export function Home(_props: Props) {
       <CustomHeader
         testID="home-header"
         title="Home"
-        headerRight={
-          <TouchableIcon testID="home-search" name="magnify" color={currentTheme.textColor} onPress={() => navigation.navigate('Search')} />
-        }
+        headerRight={<TouchableIcon testID="home-search" name="magnify" color={currentTheme.textColor} onPress={() => navigation.navigate('Search')} />}
       />
       <ScrollView testID="home-scroll" style={styles.scroll} contentContainerStyle={styles.content}>
-        {recentIds.length > 0 ? (
-          <CardRow sectionKey="recent" title="Vu récemment" songs={recent} onSelectSong={onSelectSong} />
-        ) : null}
+        {recentIds.length > 0 ? <CardRow sectionKey="recent" title="Vu récemment" songs={recent} onSelectSong={onSelectSong} /> : null}
         {latestSections.map((section) => (
           <LatestRow key={section.key} section={section} onSelectSong={onSelectSong} />
         ))}
@@ -141,7 +137,8 @@ function CommunityRow({ song, index, onSelectSong }: { song: Song; index: number
       testID={`home-community-row-${index}`}
       accessibilityRole="button"
       onPress={() => onSelectSong(song.id, song.title)}
-      style={styles.communityRow}>
+      style={styles.communityRow}
+    >
       <Text style={styles.communityTitle}>{`${index + 1}. ${song.title}`}</Text>
       <Text style={styles.communityAuthor}>{`${song.artist?.name ?? ''} par ${song.lyricist}`}</Text>
     </TouchableOpacity>

@@ -42,9 +42,7 @@ export function Library({ route }: Props) {
       <CustomHeader
         testID="library-header"
         title="Library"
-        headerRight={
-          <TouchableIcon testID="library-search" name="magnify" color={currentTheme.textColor} onPress={() => navigation.navigate('Search')} />
-        }
+        headerRight={<TouchableIcon testID="library-search" name="magnify" color={currentTheme.textColor} onPress={() => navigation.navigate('Search')} />}
       />
       {/* The row wraps rather than scrolls: at phone widths every pill stays whole and in reach. */}
       <View testID="library-pills" style={styles.pills}>

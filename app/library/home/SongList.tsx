@@ -35,13 +35,11 @@ export function SongList({ dev = AppConfig.dev }: SongListProps) {
     },
     [navigation],
   );
-  const onPressDeleteSong = useCallback(
-    (id: string) => confirm(t, t('delete_song'), t('delete_confirmation'), () => SongService.delete(id)),
-    [t],
-  );
+  const onPressDeleteSong = useCallback((id: string) => confirm(t, t('delete_song'), t('delete_confirmation'), () => SongService.delete(id)), [t]);
 
   const renderRow = (song: Song, index: number) => (
-    <ListItem singleLine
+    <ListItem
+      singleLine
       testID={`song-row-${index}`}
       title={song.title}
       subtitle={songSubtitle(song)}
@@ -57,9 +55,7 @@ export function SongList({ dev = AppConfig.dev }: SongListProps) {
 
   return (
     <View testID="song-list" style={styles.fill}>
-      {view ? (
-        <PagedList testID="song-list-rows" view={view} keyOf={(song) => song.id} renderRow={renderRow} contentContainerStyle={styles.content} />
-      ) : null}
+      {view ? <PagedList testID="song-list-rows" view={view} keyOf={(song) => song.id} renderRow={renderRow} contentContainerStyle={styles.content} /> : null}
       <FloatingButton testID="song-list-add" label="Chansons" onPress={() => navigation.navigate('SongEdit')} />
     </View>
   );

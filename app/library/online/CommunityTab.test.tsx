@@ -198,7 +198,10 @@ describe('overlapping loads', () => {
 
 test('the songs-or-artists route lists named rows without tools, even with dev', async () => {
   testConfig.dev = true;
-  renderOnline([{ name: 'MainTab' }, { name: 'OnlineTabListView', params: { service_name: 'Sorivel (Premium)', type: 'artists', path: '/artists', header: 'Artists' } }]);
+  renderOnline([
+    { name: 'MainTab' },
+    { name: 'OnlineTabListView', params: { service_name: 'Sorivel (Premium)', type: 'artists', path: '/artists', header: 'Artists' } },
+  ]);
   await waitFor(() => expect(screen.getAllByTestId(/^online-tab-list-items-row-\d+$/).length).toBeGreaterThan(3));
   expect(screen.queryAllByTestId(/^online-tab-list-items-row-\d+-(secondary-)?icon$/)).toEqual([]);
 });

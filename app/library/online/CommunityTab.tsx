@@ -45,7 +45,8 @@ export function CommunityTab() {
             accessibilityRole="button"
             accessibilityState={{ selected: active === key }}
             onPress={() => setActive(key)}
-            style={[styles.subTab, active === key ? { backgroundColor: currentTheme.globalColor } : null]}>
+            style={[styles.subTab, active === key ? { backgroundColor: currentTheme.globalColor } : null]}
+          >
             <Text style={[styles.subTabText, active === key ? { color: currentTheme.background } : null]}>{label}</Text>
           </TouchableOpacity>
         ))}
@@ -59,14 +60,7 @@ export function CommunityTab() {
       ) : active === 'CHORDS' ? (
         <OnlineList key="CHORDS" testID="community-songs" source="community-songs" type="songs" serviceName="Quenilor" passUpdatedAt />
       ) : (
-        <OnlineList
-          key="PLAYLISTS"
-          testID="community-playlists"
-          source="shared-playlists"
-          type="playlists"
-          serviceName="Sorivel"
-          passUpdatedAt
-        />
+        <OnlineList key="PLAYLISTS" testID="community-playlists" source="shared-playlists" type="playlists" serviceName="Sorivel" passUpdatedAt />
       )}
     </View>
   );

@@ -188,27 +188,40 @@ export async function importOnlinePlaylist(title: string, path: string, options:
             continue;
           }
           const when = toStoredDate(item.updated_at);
-          const values = { id: item.id, title: item.title, content, updated_at: when, created_at: when, lyricist: item.user ?? '', premium: item.premium ?? false, youtube: item.youtube ?? '' };
+          const values = {
+            id: item.id,
+            title: item.title,
+            content,
+            updated_at: when,
+            created_at: when,
+            lyricist: item.user ?? '',
+            premium: item.premium ?? false,
+            youtube: item.youtube ?? '',
+          };
           newSongs.set(item.id, { artistName: item.artist_name, values });
           plan.push(item.id);
         }
       }
       // One transaction for the batch, in few statements: on web each one crosses to the SQLite worker.
       const appends = plan.filter((entry) => !inPlaylist.has(typeof entry === 'string' ? entry : entry.id));
-      if (appends.length || newArtists.size) await db.writeAsync(() => {
-        for (const artist of db.createMany<Artist>('Artist', [...newArtists.values()])) artists.set(artist.name, artist);
-        const made = db.createMany<Song>('Song', [...newSongs.values()].map(({ artistName, values }) => ({ ...values, artist: artists.get(artistName) })));
-        for (const song of made) local.set(song.id, song);
-        const appended: Song[] = [];
-        for (const entry of plan) {
-          const song = typeof entry === 'string' ? (local.get(entry) as Song) : entry;
-          if (inPlaylist.has(song.id)) continue;
-          inPlaylist.add(song.id);
-          appended.push(song);
-        }
-        if (appended.length) playlist.songs.push(...appended);
-        added += appended.length;
-      });
+      if (appends.length || newArtists.size)
+        await db.writeAsync(() => {
+          for (const artist of db.createMany<Artist>('Artist', [...newArtists.values()])) artists.set(artist.name, artist);
+          const made = db.createMany<Song>(
+            'Song',
+            [...newSongs.values()].map(({ artistName, values }) => ({ ...values, artist: artists.get(artistName) })),
+          );
+          for (const song of made) local.set(song.id, song);
+          const appended: Song[] = [];
+          for (const entry of plan) {
+            const song = typeof entry === 'string' ? (local.get(entry) as Song) : entry;
+            if (inPlaylist.has(song.id)) continue;
+            inPlaylist.add(song.id);
+            appended.push(song);
+          }
+          if (appended.length) playlist.songs.push(...appended);
+          added += appended.length;
+        });
       onProgress?.(Math.min(start + batchSize, items.length), items.length);
       if (start + batchSize < items.length) await pause();
     }

@@ -35,7 +35,8 @@ export function PlaylistAddSongs({ route, navigation }: Props) {
   };
 
   const renderRow = (song: Song, index: number) => (
-    <ListItem singleLine
+    <ListItem
+      singleLine
       testID={`add-song-${index}`}
       title={song.title}
       subtitle={song.artist?.name ?? ''}

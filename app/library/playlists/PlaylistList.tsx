@@ -32,8 +32,7 @@ export function PlaylistList() {
       setError(messageOf(failure));
     }
   };
-  const onPressDeletePlaylist = (id: string) =>
-    confirm(t, t('delete_playlist'), t('delete_confirmation'), () => PlaylistService.delete(id));
+  const onPressDeletePlaylist = (id: string) => confirm(t, t('delete_playlist'), t('delete_confirmation'), () => PlaylistService.delete(id));
   const onPressShareToDatabase = (id: string) => {
     sharePlaylist(t, id).catch((failure: unknown) => console.error('The playlist share failed:', messageOf(failure)));
   };

@@ -30,10 +30,7 @@ export function PlaylistView({ route, navigation }: Props) {
   const [sort, setSort] = useState(INITIAL_SORT);
   const [picking, setPicking] = useState(false);
   const playlist = useLive(() => PlaylistService.getById(id), [id]);
-  const songs = useLive(
-    () => (playlist ? PlaylistService.getSongs(playlist, sort.mode, sort.reverse).toArray() : []),
-    [playlist, sort],
-  );
+  const songs = useLive(() => (playlist ? PlaylistService.getSongs(playlist, sort.mode, sort.reverse).toArray() : []), [playlist, sort]);
 
   const name = playlist?.name ?? route.params.title;
   // The header follows a rename made in the editor.
@@ -88,12 +85,7 @@ export function PlaylistView({ route, navigation }: Props) {
             </View>
           }
           renderItem={({ item: song, index }) => (
-            <ListItem
-              testID={`playlist-song-${index}`}
-              title={song.title}
-              subtitle={songSubtitle(song)}
-              onPress={() => onSelectSong(song.id, song.title)}
-            />
+            <ListItem testID={`playlist-song-${index}`} title={song.title} subtitle={songSubtitle(song)} onPress={() => onSelectSong(song.id, song.title)} />
           )}
         />
       )}

@@ -34,7 +34,8 @@ afterEach(() => {
 });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const openView = () => renderInApp({ screens: { PlaylistView, PlaylistAddSongs, PlaylistEdit }, initial: 'PlaylistView', params: { id: playlist.id, title: 'Alahady' } });
+const openView = () =>
+  renderInApp({ screens: { PlaylistView, PlaylistAddSongs, PlaylistEdit }, initial: 'PlaylistView', params: { id: playlist.id, title: 'Alahady' } });
 
 describe('the playlist list', () => {
   test('create: an empty or taken name shows the error in the prompt; a good one closes it and lists the playlist', async () => {

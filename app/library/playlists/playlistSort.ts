@@ -34,7 +34,6 @@ export function sortOptions(t: (key: TranslationKey) => string, current: Playlis
     key: value,
     value,
     label: sortLabel(t, value),
-    leftIcon:
-      value !== current.mode ? 'empty-space' : value === 'CUSTOM' || !current.reverse ? 'arrow-down' : 'arrow-up',
+    leftIcon: value !== current.mode ? 'empty-space' : value === 'CUSTOM' || !current.reverse ? 'arrow-down' : 'arrow-up',
   }));
 }

@@ -14,7 +14,10 @@ export async function sharePlaylist(t: (key: TranslationKey) => string, id: stri
   if (!playlist) return;
   // The entries in stored order, a song held twice sent twice; the songs' texts are not sent.
   const { songs } = PlaylistService.toBundle(playlist);
-  const text = makeSharedPlaylist(playlist, songs.map((song) => song.id));
+  const text = makeSharedPlaylist(
+    playlist,
+    songs.map((song) => song.id),
+  );
   if (!(await isConnected())) {
     showAlert(t('info'), t('require_internet'));
     return;

@@ -12,8 +12,19 @@ import { ThemeContext } from '../../theme/ThemeContext';
 type StackRoute = Exclude<keyof RootStackParamList, 'MainTab'>;
 
 const ROUTES: readonly StackRoute[] = [
-  'OnlineArtistView', 'SongPreview', 'ArtistView', 'SongView', 'SongEdit', 'PlaylistView', 'PlaylistAddSongs',
-  'PlaylistEdit', 'OnlineSearch', 'OnlineTabListView', 'Search', 'ThemeSelect', 'Settings',
+  'OnlineArtistView',
+  'SongPreview',
+  'ArtistView',
+  'SongView',
+  'SongEdit',
+  'PlaylistView',
+  'PlaylistAddSongs',
+  'PlaylistEdit',
+  'OnlineSearch',
+  'OnlineTabListView',
+  'Search',
+  'ThemeSelect',
+  'Settings',
 ];
 
 /** Stands for a screen under test's neighbours: its testID names the route, its text the params. */
@@ -56,11 +67,7 @@ export async function renderInApp({ tab, screens = {}, initial, params }: AppUnd
           <Stack.Navigator screenOptions={{ animation: 'none' }}>
             <Stack.Screen name="MainTab" component={Tabs} options={{ headerShown: false }} />
             {ROUTES.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={(screens[name] ?? Stub) as ComponentType}
-              />
+              <Stack.Screen key={name} name={name} component={(screens[name] ?? Stub) as ComponentType} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

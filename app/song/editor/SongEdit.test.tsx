@@ -202,7 +202,12 @@ describe('SongEdit', () => {
     expect(textField().props.value).toBe('my own words');
 
     press('song-edit-search');
-    act(() => nav.current?.dispatch({ type: 'POP_TO', payload: { name: 'SongEdit', params: { title: 'Tsiky', artist: 'Hanta', lyrics: '[G]Tsiky kely\n', youtube: null, id: null } } }));
+    act(() =>
+      nav.current?.dispatch({
+        type: 'POP_TO',
+        payload: { name: 'SongEdit', params: { title: 'Tsiky', artist: 'Hanta', lyrics: '[G]Tsiky kely\n', youtube: null, id: null } },
+      }),
+    );
     expect(textField().props.value).toBe('[G]Tsiky kely\n');
     type('song-edit-text', '[G]Tsiky kely iray');
     press('song-edit-search');
@@ -224,7 +229,9 @@ describe('SongEdit', () => {
     const nav = renderEditor();
     if (chordPro) press('song-edit-tab-chordpro');
     press('song-edit-search');
-    act(() => nav.current?.dispatch({ type: 'POP_TO', payload: { name: 'SongEdit', params: { title: 'Tsiky', artist: 'Hanta', lyrics, youtube: null, id: null } } }));
+    act(() =>
+      nav.current?.dispatch({ type: 'POP_TO', payload: { name: 'SongEdit', params: { title: 'Tsiky', artist: 'Hanta', lyrics, youtube: null, id: null } } }),
+    );
     expect(textField().props.value).toBe(chordPro ? stored : lyrics);
     press('song-edit-info');
     type('song-info-lyricist', 'Rabe');

@@ -143,7 +143,13 @@ export function SongEdit({ navigation, route }: SongEditProps) {
   };
 
   const tab = (testID: string, title: string, current: boolean, onPress: () => void) => (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: current }} style={[styles.tab, current && styles.currentTab]} onPress={current ? undefined : onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: current }}
+      style={[styles.tab, current && styles.currentTab]}
+      onPress={current ? undefined : onPress}
+    >
       <Text style={[styles.tabTitle, current && styles.currentTabTitle]}>{title}</Text>
     </Pressable>
   );

@@ -6,7 +6,11 @@ import { keepUnedited } from './keepUnedited';
 /** A stored text opened in the chords-over-lyrics form, edited there, and merged back. */
 function save(original: string, edit: (sheet: string) => string, keepPinned = true): string {
   const sheet = chordProToSheet(original);
-  return keepUnedited(original, sheetToStoredChordPro(sheet), sheetToStoredChordPro(edit(sheet)), { pinned: isDefineLine, keepPinned, hidden: isHiddenHeaderLine });
+  return keepUnedited(original, sheetToStoredChordPro(sheet), sheetToStoredChordPro(edit(sheet)), {
+    pinned: isDefineLine,
+    keepPinned,
+    hidden: isHiddenHeaderLine,
+  });
 }
 
 /** Where two long texts part, with a little of each, so that a failure prints a short message. */
@@ -17,12 +21,21 @@ function firstDifference(actual: string, expected: string): string | null {
   return `at ${at}: ${JSON.stringify(actual.slice(at - 20, at + 40))} instead of ${JSON.stringify(expected.slice(at - 20, at + 40))}`;
 }
 
-const replaceLine = (from: string, to: string) => (sheet: string) => sheet.split('\n').map((line) => (line === from ? to : line)).join('\n');
+const replaceLine = (from: string, to: string) => (sheet: string) =>
+  sheet
+    .split('\n')
+    .map((line) => (line === from ? to : line))
+    .join('\n');
 
 describe('keepUnedited', () => {
   it.each<[string, string, (sheet: string) => string, string]>([
     ['a line typed at the end lands before the final line break', '[C]la\r\n', (sheet) => `${sheet}li\n`, '[C]la\r\nli\n'],
-    ['a lyric line edited under its chords keeps them at their columns, the lines around stay', 'E\n\t[C]\nla [G]\n', replaceLine('la', 'la li'), 'E\n\t[C]\nla[G] li\n'],
+    [
+      'a lyric line edited under its chords keeps them at their columns, the lines around stay',
+      'E\n\t[C]\nla [G]\n',
+      replaceLine('la', 'la li'),
+      'E\n\t[C]\nla[G] li\n',
+    ],
     [
       'a stanza deleted with the empty lines after it takes the dropped empty line too',
       '[Am]a\n\n\n\n[C]b\n',
@@ -30,7 +43,12 @@ describe('keepUnedited', () => {
       '[C]b\n',
     ],
     ['an edit after a long run of empty lines keeps the run', '[Am]a\n\n\n\n[C]b\n', replaceLine('b', 'bo'), '[Am]a\n\n\n\n[C]bo\n'],
-    ['a line of the text that the form hides stays above what is typed before it', '{title: X}\n\n[C]la\n', (sheet) => `Intro\n${sheet}`, '{title: X}\n\nIntro\n[C]la\n'],
+    [
+      'a line of the text that the form hides stays above what is typed before it',
+      '{title: X}\n\n[C]la\n',
+      (sheet) => `Intro\n${sheet}`,
+      '{title: X}\n\nIntro\n[C]la\n',
+    ],
     [
       'lyric lines that read as chords, joined to the line under them by the form, stay when another line is edited',
       'A E\n\tMandeha aho\nE\n\tlavitra\n',

@@ -38,10 +38,7 @@ export interface SongDraft {
 }
 
 export type SaveResult =
-  | { kind: 'invalid'; message: TranslationKey }
-  | { kind: 'blankText' }
-  | { kind: 'missing' }
-  | { kind: 'saved'; id: string; title: string };
+  { kind: 'invalid'; message: TranslationKey } | { kind: 'blankText' } | { kind: 'missing' } | { kind: 'saved'; id: string; title: string };
 
 const isBlank = (text: string): boolean => text.trim() === '';
 

@@ -123,9 +123,7 @@ describe('the preview texts', () => {
 describe('a catalogue song', () => {
   test('one the device lacks is stored at once and opens in the song view in place of the preview', async () => {
     openPreview(community());
-    expect(screen.getByTestId('renderer').props.children).toBe(
-      '{title:Rivotra}\n{artist:Mialy Rasoa}\n{lyricist:Niry}\n[Em]Mitsoka ny [C]rivotra\n\n',
-    );
+    expect(screen.getByTestId('renderer').props.children).toBe('{title:Rivotra}\n{artist:Mialy Rasoa}\n{lyricist:Niry}\n[Em]Mitsoka ny [C]rivotra\n\n');
     download();
     await screen.findByTestId('stub-SongView');
     expect(stackNames()).toEqual(['MainTab', 'SongView']);

@@ -144,19 +144,9 @@ export function SongPreview({ navigation, route }: SongPreviewProps) {
       {load.state === 'ready' ? (
         <SongRendererNative chordProSong={load.texts.chordProSong} fontSize={PREVIEW_FONT_SIZE} transposeDelta={0} />
       ) : (
-        <LoadingIndicator
-          testID="song-preview-status"
-          loading={load.state === 'loading'}
-          error={load.state === 'failed' ? load.message : null}
-        />
+        <LoadingIndicator testID="song-preview-status" loading={load.state === 'loading'} error={load.state === 'failed' ? load.message : null} />
       )}
-      <FloatingActionButton
-        testID="song-preview-download"
-        icon="download"
-        onPress={onDownload}
-        accessibilityLabel="download"
-        style={styles.overAutoScroll}
-      />
+      <FloatingActionButton testID="song-preview-download" icon="download" onPress={onDownload} accessibilityLabel="download" style={styles.overAutoScroll} />
     </View>
   );
 }

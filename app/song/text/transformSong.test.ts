@@ -26,7 +26,14 @@ describe('transposeSong', () => {
   it('prints moved chords and leaves texts that are no chord as written', () => {
     const song = parse('[A]la [N.C.]li [ Am ]lo [D/F#]lu');
     expect(transposeSong(song, 2)).toBe(song);
-    expect(songView(song)).toEqual([[['B', 'la '], ['N.C.', 'li '], [' Am ', 'lo '], ['E/G#', 'lu']]]);
+    expect(songView(song)).toEqual([
+      [
+        ['B', 'la '],
+        ['N.C.', 'li '],
+        [' Am ', 'lo '],
+        ['E/G#', 'lu'],
+      ],
+    ]);
     expect(getChords(song).map(String)).toEqual(['B', 'E/G#']);
   });
 
@@ -60,7 +67,7 @@ describe('prepareSong', () => {
     expect(songView(prepareSong(text, { showTabs: true }).song)).toContainEqual([['', 'e|-0-|']]);
   });
 
-  it('never moves the song\'s own shapes with its chords', () => {
+  it("never moves the song's own shapes with its chords", () => {
     const { song, shapes, chords } = prepareSong(text, { transposeDelta: 2 });
     expect(songView(song)[1]).toEqual([['Bm', 'la']]);
     expect(chords.map(String)).toEqual(['Bm', 'F#']);
@@ -92,7 +99,11 @@ describe('prepareSong', () => {
     expect(chords.map(String)).toEqual(['Bm', 'D']);
     const lines = songView(song);
     expect(lines).toHaveLength(2001);
-    expect(lines[1999]).toEqual([['Bm', 'Mandeha '], ['D', 'aho '], ['Xq', 'lavitra']]);
+    expect(lines[1999]).toEqual([
+      ['Bm', 'Mandeha '],
+      ['D', 'aho '],
+      ['Xq', 'lavitra'],
+    ]);
     expect(lines[2000]).toEqual([['Bm', 'farany']]);
   });
 });

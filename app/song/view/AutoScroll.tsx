@@ -7,8 +7,7 @@ import { useUserScrolling } from './useUserScrolling';
 export const AUTO_SCROLL_TICK_MS = 100;
 
 /** What the auto-scroll moves: its own ScrollView, or a list that scrolls by itself. */
-export type Scroller = Pick<ScrollView, 'getScrollableNode'> &
-  ({ scrollTo: ScrollView['scrollTo'] } | { scrollToOffset: FlatList['scrollToOffset'] });
+export type Scroller = Pick<ScrollView, 'getScrollableNode'> & ({ scrollTo: ScrollView['scrollTo'] } | { scrollToOffset: FlatList['scrollToOffset'] });
 
 export type ScrollerProps = ScrollViewProps & { scrollerRef: (scroller: Scroller | null) => void };
 

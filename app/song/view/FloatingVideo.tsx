@@ -19,14 +19,7 @@ export function FloatingVideo({ videoId, onClose }: FloatingVideoProps) {
       <View testID="song-video" style={styles.player}>
         <VideoPlayer videoId={videoId} width={playerWidth} height={playerHeight} />
       </View>
-      <TouchableIcon
-        testID="song-video-close"
-        name="close"
-        size={20}
-        color="white"
-        style={[styles.close, { bottom: playerHeight }]}
-        onPress={onClose}
-      />
+      <TouchableIcon testID="song-video-close" name="close" size={20} color="white" style={[styles.close, { bottom: playerHeight }]} onPress={onClose} />
     </>
   );
 }

@@ -17,9 +17,7 @@ const ICON_SIZE = 30;
 export function SongHeaderButtons({ color, showVideoButton, onPressVideo, onPressPlaylist, onPressMenu }: SongHeaderButtonsProps) {
   return (
     <View style={styles.row}>
-      {showVideoButton ? (
-        <TouchableIcon testID="song-video-button" name="youtube" size={ICON_SIZE} color={color} onPress={onPressVideo} />
-      ) : null}
+      {showVideoButton ? <TouchableIcon testID="song-video-button" name="youtube" size={ICON_SIZE} color={color} onPress={onPressVideo} /> : null}
       <TouchableHighlight testID="song-playlist-button" underlayColor="#ccc" style={styles.touch} onPress={onPressPlaylist}>
         <Icon name="playlist-plus" size={ICON_SIZE} color={color} />
       </TouchableHighlight>

@@ -36,10 +36,7 @@ const SONG = [
 const asWritten = { normalizer: (text: string) => text };
 const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 const panel = () => screen.queryByTestId('chord-tab');
-const selectedTile = () =>
-  screen
-    .queryAllByTestId(/^chord-tile-/)
-    .find((tile) => StyleSheet.flatten(tile.props.style).borderBottomWidth === 5);
+const selectedTile = () => screen.queryAllByTestId(/^chord-tile-/).find((tile) => StyleSheet.flatten(tile.props.style).borderBottomWidth === 5);
 
 function renderSong(props: { transposeDelta?: number; fontSize?: number; chordProSong?: string } = {}) {
   return renderWithProviders(<SongRendererNative chordProSong={SONG} {...props} />);

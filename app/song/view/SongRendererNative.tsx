@@ -44,10 +44,7 @@ export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize,
   const cellStyles = useMemo(() => makeSongStyles(currentTheme, size), [currentTheme, size]);
 
   // Matches on the printed name; a cell whose text is no listed chord closes the panel.
-  const handleSelectedChord = useCallback(
-    (chordText: string) => setSelectedChord(chords.find((chord) => chord.toString() === chordText) ?? null),
-    [chords],
-  );
+  const handleSelectedChord = useCallback((chordText: string) => setSelectedChord(chords.find((chord) => chord.toString() === chordText) ?? null), [chords]);
   const onPressClose = useCallback(() => setSelectedChord(null), []);
 
   const renderLine = useCallback<ListRenderItem<SongLine>>(
@@ -78,7 +75,13 @@ export function SongRendererNative({ chordProSong, transposeDelta = 0, fontSize,
       <View testID="song-lines" style={styles.fill}>
         <AutoScroll renderScroller={renderScroller} overlay={overlay} />
       </View>
-      <ChordTab selectedChord={selectedChord?.toString() ?? null} selection={selectedChord} allChords={chordNames} positions={shapes} onPressClose={onPressClose} />
+      <ChordTab
+        selectedChord={selectedChord?.toString() ?? null}
+        selection={selectedChord}
+        allChords={chordNames}
+        positions={shapes}
+        onPressClose={onPressClose}
+      />
     </SafeAreaView>
   );
 }

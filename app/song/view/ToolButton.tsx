@@ -13,16 +13,7 @@ export interface ToolButtonProps {
 /** A framed icon button of the song's tool menu. */
 export function ToolButton({ name, onPress, testID }: ToolButtonProps) {
   const { textColor } = useTheme().currentTheme;
-  return (
-    <TouchableIcon
-      testID={testID}
-      name={name}
-      size={25}
-      color={textColor}
-      onPress={onPress}
-      style={[styles.frame, { borderColor: textColor }]}
-    />
-  );
+  return <TouchableIcon testID={testID} name={name} size={25} color={textColor} onPress={onPress} style={[styles.frame, { borderColor: textColor }]} />;
 }
 
 const styles = StyleSheet.create({

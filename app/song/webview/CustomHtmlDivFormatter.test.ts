@@ -21,7 +21,12 @@ describe('CustomHtmlDivFormatter', () => {
     ['size 14 adds no size classes', '[Am]a', 14, '<p class="line"><span class="chord">Am</span>a  </p>'],
     ['a chord-only line', '[C][G]', 14, '<p class="line"><span class="chord">C</span>  <span class="chord">G</span>  </p>'],
     ['a chord at the start of a word is not wrapped', '[C]Tsara', 14, '<p class="line"><span class="chord">C</span>Tsara</p>'],
-    ['an empty line gives its division and an empty paragraph', 'a\n\nb', 14, '<p class="line">a</p>\n<div class="empty-line"></div><p class="line"></p>\n<p class="line">b</p>'],
+    [
+      'an empty line gives its division and an empty paragraph',
+      'a\n\nb',
+      14,
+      '<p class="line">a</p>\n<div class="empty-line"></div><p class="line"></p>\n<p class="line">b</p>',
+    ],
     [
       'a comment with an inline chord',
       '{c: Intro [Am]}',
@@ -123,8 +128,11 @@ describe('the song page', () => {
 
 test('markBracketed marks what the bracket expression replaces, on any text of brackets', () => {
   const piece = fc.constantFrom('[', ']', 'a', 'C', ' ', '[]');
-  fc.assert(fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
-    const text = pieces.join('');
-    expect(markBracketed(text, (inner) => `<${inner}>`)).toBe(text.replace(/\[([^\]]+)\]/g, '<$1>'));
-  }), { numRuns: 2000 });
+  fc.assert(
+    fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+      const text = pieces.join('');
+      expect(markBracketed(text, (inner) => `<${inner}>`)).toBe(text.replace(/\[([^\]]+)\]/g, '<$1>'));
+    }),
+    { numRuns: 2000 },
+  );
 });

@@ -84,7 +84,7 @@ export function wrapWords(html: string): string {
   };
   let out = '';
   let copied = 0;
-  for (let at = 0; at < html.length; ) {
+  for (let at = 0; at < html.length;) {
     if (!isWordCode(html.charCodeAt(at))) {
       at += 1;
       continue;

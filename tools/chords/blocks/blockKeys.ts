@@ -38,7 +38,11 @@ export interface KeyContext {
  */
 export function checkBlockKeys(file: string, data: PositionsBlockData, ctx: KeyContext): RootRun[] {
   if (data.firstEntry !== ctx.firstEntry) {
-    throw fault(file, data.keys[0], `firstEntry is ${data.firstEntry}, but the entries before the block end at ${ctx.firstEntry - 1}, so it begins at ${ctx.firstEntry}`);
+    throw fault(
+      file,
+      data.keys[0],
+      `firstEntry is ${data.firstEntry}, but the entries before the block end at ${ctx.firstEntry - 1}, so it begins at ${ctx.firstEntry}`,
+    );
   }
   for (const key of data.keys) {
     const why = keyFault(key, ctx.fingeredSuffixes);
@@ -50,10 +54,15 @@ export function checkBlockKeys(file: string, data: PositionsBlockData, ctx: KeyC
   if (data.runs.length) {
     runs.forEach((run, i) => {
       const stated = data.runs[i];
-      if (stated && stated.root !== run.root) throw fault(file, run.keys[0], `runs: the key's root "${run.root}" stands where stated run ${i + 1} has the root "${stated.root}"`);
+      if (stated && stated.root !== run.root)
+        throw fault(file, run.keys[0], `runs: the key's root "${run.root}" stands where stated run ${i + 1} has the root "${stated.root}"`);
     });
     if (data.runs.length !== runs.length) {
-      throw fault(file, undefined, `runs: ${data.runs.length} runs are stated, the keys form ${runs.length} (${runs.map((r) => `"${r.keys[0]}".."${r.keys[r.keys.length - 1]}"`).join(', ')})`);
+      throw fault(
+        file,
+        undefined,
+        `runs: ${data.runs.length} runs are stated, the keys form ${runs.length} (${runs.map((r) => `"${r.keys[0]}".."${r.keys[r.keys.length - 1]}"`).join(', ')})`,
+      );
     }
     data.runs.forEach((stated, i) => {
       const run = runs[i] as RootRun;
@@ -62,8 +71,10 @@ export function checkBlockKeys(file: string, data: PositionsBlockData, ctx: KeyC
       if (stated.root !== run.root) throw fault(file, first, `runs: run ${i + 1} has the root "${stated.root}", its keys "${run.root}"`);
       if (stated.firstKey !== undefined && stated.firstKey !== first) throw fault(file, first, `runs: the ${run.root} run begins with "${stated.firstKey}"`);
       if (stated.lastKey !== undefined && stated.lastKey !== last) throw fault(file, last, `runs: the ${run.root} run ends with "${stated.lastKey}"`);
-      if (stated.firstEntry !== undefined && stated.firstEntry !== run.firstEntry) throw fault(file, first, `runs: the ${run.root} run begins at entry ${stated.firstEntry}, its keys at ${run.firstEntry}`);
-      if (stated.entries !== undefined && stated.entries !== run.keys.length) throw fault(file, first, `runs: the ${run.root} run has ${stated.entries} entries, its keys ${run.keys.length}`);
+      if (stated.firstEntry !== undefined && stated.firstEntry !== run.firstEntry)
+        throw fault(file, first, `runs: the ${run.root} run begins at entry ${stated.firstEntry}, its keys at ${run.firstEntry}`);
+      if (stated.entries !== undefined && stated.entries !== run.keys.length)
+        throw fault(file, first, `runs: the ${run.root} run has ${stated.entries} entries, its keys ${run.keys.length}`);
     });
   }
   const declared = new Map<string, string>();
@@ -77,7 +88,8 @@ export function checkBlockKeys(file: string, data: PositionsBlockData, ctx: KeyC
     const entry = data.firstEntry + i - (ctx.previousKey === undefined ? 0 : 1);
     if (compareKeys(a, b) < 0) continue;
     if (compareKeys(a, b) === 0) throw fault(file, b, `the key equals "${a}" but for case`);
-    if (declared.get(a) !== b) throw fault(file, b, `key order: "${a}" (entry ${entry - 1}) must not stand before "${b}" (entry ${entry}), and the pair is no stated exception`);
+    if (declared.get(a) !== b)
+      throw fault(file, b, `key order: "${a}" (entry ${entry - 1}) must not stand before "${b}" (entry ${entry}), and the pair is no stated exception`);
     const exception = known.get(a);
     if (!exception || exception.after !== b) throw fault(file, b, `key order: "${a}" before "${b}" is no exception of the key order`);
     if (exception.entry !== entry) throw fault(file, b, `key order: the second "°" stretch begins at entry ${exception.entry}, here at ${entry}`);
@@ -97,6 +109,7 @@ export function checkBlockKeys(file: string, data: PositionsBlockData, ctx: KeyC
   for (const [key, n] of Object.entries(data.entryNumbers)) {
     if (place.get(key) !== n) throw fault(file, key, `entry number: stated ${n}, the key stands at ${place.get(key)}`);
   }
-  if (data.totals?.entries !== undefined && data.totals.entries !== data.keys.length) throw fault(file, undefined, `totals: ${data.totals.entries} entries are stated, the block has ${data.keys.length} keys`);
+  if (data.totals?.entries !== undefined && data.totals.entries !== data.keys.length)
+    throw fault(file, undefined, `totals: ${data.totals.entries} entries are stated, the block has ${data.keys.length} keys`);
   return runs;
 }

@@ -71,7 +71,8 @@ export interface Reading {
   readonly dropped: readonly number[];
 }
 
-const sameList = (a: readonly Frets[], b: readonly Frets[]): boolean => a.length === b.length && a.every((f, i) => formatShape(f) === formatShape(b[i] as Frets));
+const sameList = (a: readonly Frets[], b: readonly Frets[]): boolean =>
+  a.length === b.length && a.every((f, i) => formatShape(f) === formatShape(b[i] as Frets));
 const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
 
 /** The list moved `frets` along the neck, or undefined where a cell leaves it. */
@@ -130,7 +131,14 @@ function poolsOf(chord: ChordMeaning, wide = false, range: FretRange = FULL_NECK
       plain: [...all.filter((c) => strings(c) >= 4), ...all.filter((c) => strings(c) === 3)],
       costed: all
         .filter((c) => strings(c) >= 3 || (dyad && lowPair(c)))
-        .map((c) => ({ frets: c.frets, score: c.score + (SOUNDING_COST[strings(c)] ?? 0) + (c.frets.includes(25) ? TOP_FRET_COST : 0) + (c.frets.some((f) => f !== null && f > 0) ? 0 : UNSTOPPED_COST) }))
+        .map((c) => ({
+          frets: c.frets,
+          score:
+            c.score +
+            (SOUNDING_COST[strings(c)] ?? 0) +
+            (c.frets.includes(25) ? TOP_FRET_COST : 0) +
+            (c.frets.some((f) => f !== null && f > 0) ? 0 : UNSTOPPED_COST),
+        }))
         .sort((a, b) => a.score - b.score || compareShapes(a.frets, b.frets)),
     };
     poolCache.set(id, found);
@@ -251,7 +259,8 @@ function generateList(req: ListRequest): Frets[] {
   } else {
     picked = pickShapes(pool, held, free.length).sort(compareShapes);
   }
-  if (picked.length < free.length) throw new BlockDataError(`"${req.key}": the chord has only ${held.length + picked.length} sound shapes, its count is ${req.count}`);
+  if (picked.length < free.length)
+    throw new BlockDataError(`"${req.key}": the chord has only ${held.length + picked.length} sound shapes, its count is ${req.count}`);
   const list: Frets[] = new Array<Frets>(req.count);
   for (const [i, f] of pinned) list[i] = f;
   free.forEach((i, n) => {
@@ -330,7 +339,13 @@ class SectionBuilder {
     let previousKey: string | undefined;
     for (const src of this.sources) {
       this.runsOf.push(
-        checkBlockKeys(src.file, src.data, { firstEntry: next, previousKey, fingeredKeys: this.fingeredKeys, fingeredSuffixes: this.fingered.suffixes, earlierKeys: new Set(this.owner.keys()) }),
+        checkBlockKeys(src.file, src.data, {
+          firstEntry: next,
+          previousKey,
+          fingeredKeys: this.fingeredKeys,
+          fingeredSuffixes: this.fingered.suffixes,
+          earlierKeys: new Set(this.owner.keys()),
+        }),
       );
       for (const k of src.data.keys) this.owner.set(k, src);
       for (const chosen of Object.values(src.data.entryKeys)) this.openKeys.add(openKeyOf(chosen));
@@ -368,7 +383,8 @@ class SectionBuilder {
     };
     const relate = (src: BlockSource, a: string, b: string, frets: number, field: string): void => {
       const apart = this.classes.relate(a, b, frets);
-      if (apart !== undefined) throw fault(src.file, b, `${field}: the list is stated ${frets} frets above the list of "${a}", and ${apart} by the other relations`);
+      if (apart !== undefined)
+        throw fault(src.file, b, `${field}: the list is stated ${frets} frets above the list of "${a}", and ${apart} by the other relations`);
     };
     const named = new Set<string>();
     for (const src of this.sources) {
@@ -407,7 +423,11 @@ class SectionBuilder {
   /** The frets the root list may use so that every key's list, moved its frets, stays on the neck. */
   private rangeOf(root: string): FretRange {
     const shifts = (this.members.get(root) ?? [root]).map((k) => this.classes.fretsOf(k));
-    return { low: Math.max(0, -Math.min(0, ...shifts)), high: 25 - Math.max(0, ...shifts), shifts: [...new Set(shifts.filter((d) => d !== 0))].sort((a, b) => a - b) };
+    return {
+      low: Math.max(0, -Math.min(0, ...shifts)),
+      high: 25 - Math.max(0, ...shifts),
+      shifts: [...new Set(shifts.filter((d) => d !== 0))].sort((a, b) => a - b),
+    };
   }
 
   /** Sets the list of `k`'s class: `list` as `k` holds it, every other key its frets apart. */
@@ -456,7 +476,13 @@ class SectionBuilder {
   }
 
   private repeatsOf(root: string): number[][] {
-    return (this.members.get(root) ?? [root]).flatMap((k) => this.owner.get(k)?.data.repeats.filter((r) => r.key === k).map((r) => r.voicings.map((v) => v - 1)) ?? []);
+    return (this.members.get(root) ?? [root]).flatMap(
+      (k) =>
+        this.owner
+          .get(k)
+          ?.data.repeats.filter((r) => r.key === k)
+          .map((r) => r.voicings.map((v) => v - 1)) ?? [],
+    );
   }
 
   // Stated and generated lists ------------------------------------------------------------------
@@ -476,9 +502,13 @@ class SectionBuilder {
         const given = this.givenOf(k);
         if (!given) continue;
         const atRoot = moveList(given, -this.classes.fretsOf(k));
-        if (!atRoot) throw fault(this.fileOf(k), k, 'movedLists: the given list moved to the class\'s other keys leaves the neck');
+        if (!atRoot) throw fault(this.fileOf(k), k, "movedLists: the given list moved to the class's other keys leaves the neck");
         if (source && !sameList(source, atRoot)) {
-          throw fault(this.fileOf(k), k, `group: the key was given a list that differs from the list of "${sourceKey}"${this.classes.fretsOf(k) !== this.classes.fretsOf(sourceKey as string) ? ' moved' : ''}; a group shares one list`);
+          throw fault(
+            this.fileOf(k),
+            k,
+            `group: the key was given a list that differs from the list of "${sourceKey}"${this.classes.fretsOf(k) !== this.classes.fretsOf(sourceKey as string) ? ' moved' : ''}; a group shares one list`,
+          );
         }
         source = source ?? atRoot;
         sourceKey = sourceKey ?? k;
@@ -487,10 +517,18 @@ class SectionBuilder {
       if (source) {
         for (const [i, f] of pinned) {
           if (formatShape(source[i] as Frets) !== formatShape(f)) {
-            throw fault(this.fileOf(sourceKey as string), sourceKey, `group: voicing ${i + 1} is stated "${formatShape(f)}", the given list holds "${formatShape(source[i] as Frets)}"`);
+            throw fault(
+              this.fileOf(sourceKey as string),
+              sourceKey,
+              `group: voicing ${i + 1} is stated "${formatShape(f)}", the given list holds "${formatShape(source[i] as Frets)}"`,
+            );
           }
         }
-        this.setClassList(root, source, source.map(() => false));
+        this.setClassList(
+          root,
+          source,
+          source.map(() => false),
+        );
         continue;
       }
       // A list built from others is made once they stand; it needs no list of its own first.
@@ -575,7 +613,11 @@ class SectionBuilder {
       if (!ready.length) {
         const d = pending[0] as Derivation;
         const missing = basesOf(d).find((b) => !stands(b)) as string;
-        throw fault(d.file, d.key, `derivedLists: "${missing}" has no list${this.derivedRoots.has(this.classes.rootOf(missing)) ? ': the lists are built from one another in a loop' : ''}`);
+        throw fault(
+          d.file,
+          d.key,
+          `derivedLists: "${missing}" has no list${this.derivedRoots.has(this.classes.rootOf(missing)) ? ': the lists are built from one another in a loop' : ''}`,
+        );
       }
       for (const d of ready) {
         this.derive(d);
@@ -601,7 +643,8 @@ class SectionBuilder {
     const given = this.givenOf(d.key);
     if (given) {
       picked.forEach((f, i) => {
-        if (f && formatShape(f) !== formatShape(given[i] as Frets)) throw fault(d.file, d.key, `derivedLists: voicing ${i + 1} of the given list is not the one derived from "${d.of}"`);
+        if (f && formatShape(f) !== formatShape(given[i] as Frets))
+          throw fault(d.file, d.key, `derivedLists: voicing ${i + 1} of the given list is not the one derived from "${d.of}"`);
       });
       return;
     }
@@ -618,7 +661,11 @@ class SectionBuilder {
       list = picked.map((f) => f ?? (fill.shift() as Frets));
     }
     this.derivedRoots.add(root);
-    this.setClassList(d.key, list, picked.map((f) => f === undefined));
+    this.setClassList(
+      d.key,
+      list,
+      picked.map((f) => f === undefined),
+    );
   }
 
   /** A list that begins with another holds that list at its head, its own stated shapes and repeats in the tail. */
@@ -631,7 +678,8 @@ class SectionBuilder {
         if (count < base.length) throw fault(src.file, rel.key, `beginsWith: ${count} voicings cannot begin with the ${base.length} of "${rel.of}"`);
         const root = this.classes.rootOf(rel.key);
         if (src.data.entries[rel.key] || this.derivedRoots.has(root) || !this.readings.has(root)) {
-          if (!sameList((this.lists.get(rel.key) as Frets[]).slice(0, base.length), base)) throw fault(src.file, rel.key, `beginsWith: the list does not begin with the list of "${rel.of}"`);
+          if (!sameList((this.lists.get(rel.key) as Frets[]).slice(0, base.length), base))
+            throw fault(src.file, rel.key, `beginsWith: the list does not begin with the list of "${rel.of}"`);
           continue;
         }
         const begin = (): void => {
@@ -642,7 +690,8 @@ class SectionBuilder {
           atRoot.forEach((f, i) => pins.set(i, f));
           this.prefixPins.set(root, pins);
           this.regenerate(rel.key, this.skips.get(root) ?? 0, true);
-          if (!sameList((this.lists.get(rel.key) as Frets[]).slice(0, now.length), now)) throw fault(src.file, rel.key, `beginsWith: a stated shape of the key stands where the list of "${rel.of}" must`);
+          if (!sameList((this.lists.get(rel.key) as Frets[]).slice(0, now.length), now))
+            throw fault(src.file, rel.key, `beginsWith: a stated shape of the key stands where the list of "${rel.of}" must`);
         };
         begin();
         this.dependOn(rel.of, begin);
@@ -665,8 +714,10 @@ class SectionBuilder {
   private keepListsApart(): void {
     for (const src of this.sources) {
       for (const [a, b] of src.data.differentLists) {
-        if (this.classes.rootOf(a) === this.classes.rootOf(b)) throw fault(src.file, a, `differentLists: the key stands in one group with "${b}", which is stated different`);
-        const alike = (): boolean => this.lists.has(a) && this.lists.has(b) && listText(this.lists.get(a) as Frets[]) === listText(this.lists.get(b) as Frets[]);
+        if (this.classes.rootOf(a) === this.classes.rootOf(b))
+          throw fault(src.file, a, `differentLists: the key stands in one group with "${b}", which is stated different`);
+        const alike = (): boolean =>
+          this.lists.has(a) && this.lists.has(b) && listText(this.lists.get(a) as Frets[]) === listText(this.lists.get(b) as Frets[]);
         for (let tries = 0; alike() && tries < 40; tries += 1) if (!this.moveOn(b) && !this.moveOn(a)) break;
       }
     }
@@ -721,7 +772,14 @@ class SectionBuilder {
         const head = keys.find((k) => this.owner.has(k));
         // Lists others begin with or are built from stay as the passes above left them, so those
         // stay true; a moved class keeps its list, which its other keys' fit on the neck bounds.
-        if (!head || this.owner.get(head) !== src || this.derivedRoots.has(root) || this.dependants.has(root) || !(this.generatedAt.get(head) as boolean[]).some(Boolean)) continue;
+        if (
+          !head ||
+          this.owner.get(head) !== src ||
+          this.derivedRoots.has(root) ||
+          this.dependants.has(root) ||
+          !(this.generatedAt.get(head) as boolean[]).some(Boolean)
+        )
+          continue;
         if (keys.some((k) => this.classes.fretsOf(k) !== 0)) continue;
         const range = rangeOf.get(head);
         const info = this.readings.get(root);
@@ -741,7 +799,11 @@ class SectionBuilder {
         if (list !== old) {
           owners.delete(listText(old));
           owners.set(listText(list), root);
-          this.setClassList(head, list, list.map((_, i) => !pinned.has(i)));
+          this.setClassList(
+            head,
+            list,
+            list.map((_, i) => !pinned.has(i)),
+          );
         }
         range.tally.add(list, weight);
       }
@@ -774,7 +836,12 @@ class SectionBuilder {
         data: src.data,
         runs: this.runsOf[b] as RootRun[],
         entries,
-        block: { file: src.data.file, exportName: src.data.exportName, description: `${src.data.name}: positions-only entries from entry ${src.data.firstEntry}.`, entries: emitted },
+        block: {
+          file: src.data.file,
+          exportName: src.data.exportName,
+          description: `${src.data.name}: positions-only entries from entry ${src.data.firstEntry}.`,
+          entries: emitted,
+        },
       };
     });
   }

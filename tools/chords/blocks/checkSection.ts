@@ -60,11 +60,14 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
   const report: string[] = [];
   const all = built.entries.map((e) => e.voicings);
   const totalVoicings = all.reduce((n, l) => n + l.length, 0);
-  if (data.totals?.voicings !== undefined && data.totals.voicings !== totalVoicings) throw fault(file, undefined, `totals: ${data.totals.voicings} voicings are stated, the block holds ${totalVoicings}`);
+  if (data.totals?.voicings !== undefined && data.totals.voicings !== totalVoicings)
+    throw fault(file, undefined, `totals: ${data.totals.voicings} voicings are stated, the block holds ${totalVoicings}`);
   if (data.totals?.distinctLists !== undefined && data.totals.distinctLists !== distinctLists(all)) {
     throw fault(file, undefined, `totals: ${data.totals.distinctLists} distinct lists are stated, the block holds ${distinctLists(all)}`);
   }
-  report.push(`${file} (${data.name}): ${built.entries.length} entries from ${data.firstEntry}, ${totalVoicings} voicings, ${distinctLists(all)} distinct lists`);
+  report.push(
+    `${file} (${data.name}): ${built.entries.length} entries from ${data.firstEntry}, ${totalVoicings} voicings, ${distinctLists(all)} distinct lists`,
+  );
 
   const stretch = (name: string, keys: readonly string[], stated: StretchFigures | undefined): void => {
     const lists = keys.map((k) => byKey.get(k)?.voicings ?? []);
@@ -78,16 +81,22 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
         ['synonym groups', stated.synonymGroups, groupSizes(lists).length],
         ['keys in synonym groups', stated.groupedKeys, groupSizes(lists).reduce((n, g) => n + g, 0)],
       ];
-      for (const [what, want, got] of hard) if (want !== undefined && want !== got) throw fault(file, first, `${name} holds ${want} ${what} as stated, ${got} as built`);
+      for (const [what, want, got] of hard)
+        if (want !== undefined && want !== got) throw fault(file, first, `${name} holds ${want} ${what} as stated, ${got} as built`);
       if (stated.countDistribution) {
         const got = bucketed(lists, stated.countDistribution);
         if (!sameTally(stated.countDistribution, got)) {
-          throw fault(file, first, `${name} has entries by voicing count ${formatStatistic(stated.countDistribution)} as stated, ${formatStatistic(got)} as built`);
+          throw fault(
+            file,
+            first,
+            `${name} has entries by voicing count ${formatStatistic(stated.countDistribution)} as stated, ${formatStatistic(got)} as built`,
+          );
         }
       }
       if (stated.groupSizes) {
         const got = tally(groupSizes(lists));
-        if (!sameTally(stated.groupSizes, got)) throw fault(file, first, `${name} has synonym groups by size ${formatStatistic(stated.groupSizes)} as stated, ${formatStatistic(got)} as built`);
+        if (!sameTally(stated.groupSizes, got))
+          throw fault(file, first, `${name} has synonym groups by size ${formatStatistic(stated.groupSizes)} as stated, ${formatStatistic(got)} as built`);
       }
     }
     const stats = shapeStatistics(lists);
@@ -112,7 +121,9 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
         unknown.add(stat);
       }
     }
-    report.push(`  ${name} ("${first}".."${keys[keys.length - 1]}", ${keys.length} entries, ${voicings} voicings): ${met.length ? `met ${met.join('; ')}` : 'no statistic met'}`);
+    report.push(
+      `  ${name} ("${first}".."${keys[keys.length - 1]}", ${keys.length} entries, ${voicings} voicings): ${met.length ? `met ${met.join('; ')}` : 'no statistic met'}`,
+    );
     for (const m of missed) report.push(`    ${m}`);
   };
   const unknown = new Set<string>();
@@ -134,7 +145,8 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
   for (const o of data.octaveCopies) {
     const list = byKey.get(o.key)?.voicings ?? [];
     const raised = (list[o.of - 1] as Frets).map((f) => (f === null ? null : f + 12));
-    if (formatShape(list[o.voicing - 1] as Frets) !== formatShape(raised)) throw fault(file, o.key, `octaveCopies: voicing ${o.voicing} is not voicing ${o.of} twelve frets higher`);
+    if (formatShape(list[o.voicing - 1] as Frets) !== formatShape(raised))
+      throw fault(file, o.key, `octaveCopies: voicing ${o.voicing} is not voicing ${o.of} twelve frets higher`);
   }
   for (const [a, b] of data.differentLists) {
     const la = listOf(a);
@@ -147,7 +159,8 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     const list = listOf(rel.key) ?? [];
     const base = listOf(rel.of);
     if (!base) throw fault(file, rel.key, `beginsWith: "${rel.of}" is no key of the dictionary`);
-    if (listText(list.slice(0, base.length)) !== listText(base)) throw fault(file, rel.key, `beginsWith: the built list does not begin with the list of "${rel.of}"`);
+    if (listText(list.slice(0, base.length)) !== listText(base))
+      throw fault(file, rel.key, `beginsWith: the built list does not begin with the list of "${rel.of}"`);
   }
   for (const m of data.movedLists) {
     const base = listOf(m.of[0] as string);
@@ -156,7 +169,8 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     for (const k of [...m.keys, ...m.of.slice(1)]) {
       const list = listOf(k);
       const want = m.of.includes(k) ? listText(base) : moved;
-      if (!list || listText(list) !== want) throw fault(file, k, `movedLists: the built list is not the list of "${m.of[0]}"${m.of.includes(k) ? '' : ` moved ${m.frets} frets`}`);
+      if (!list || listText(list) !== want)
+        throw fault(file, k, `movedLists: the built list is not the list of "${m.of[0]}"${m.of.includes(k) ? '' : ` moved ${m.frets} frets`}`);
     }
   }
   for (const d of data.derivedLists) {
@@ -167,7 +181,11 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
       const base = from === undefined ? undefined : listOf(from)?.[n - 1];
       const want = from === undefined ? (p as string) : base && raiseShape(base, frets);
       const what = from === undefined ? `"${p as string}"` : `voicing ${n} of "${from}"${frets ? ` moved ${frets} frets` : ''}`;
-      if (want === undefined || list[i] === undefined || formatShape(list[i] as Frets) !== (typeof want === 'string' ? formatShape(parseShape(want)) : formatShape(want))) {
+      if (
+        want === undefined ||
+        list[i] === undefined ||
+        formatShape(list[i] as Frets) !== (typeof want === 'string' ? formatShape(parseShape(want)) : formatShape(want))
+      ) {
         throw fault(file, d.key, `derivedLists: voicing ${i + 1} of the built list is not ${what}`);
       }
     });
@@ -179,7 +197,8 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     const seen = new Set<string>();
     e.voicings.forEach((f, i) => {
       const t = formatShape(f);
-      if (e.generated[i] && seen.has(t) && !repeated.has(`${listText(e.voicings)}\u0000${i}`)) throw fault(file, e.key, `voicing ${i + 1}: a generated shape stands twice, and no repeat is stated`);
+      if (e.generated[i] && seen.has(t) && !repeated.has(`${listText(e.voicings)}\u0000${i}`))
+        throw fault(file, e.key, `voicing ${i + 1}: a generated shape stands twice, and no repeat is stated`);
       seen.add(t);
     });
   }
@@ -190,7 +209,8 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
 export function sectionReport(section: BuiltSection, fingeredEntries: number, fingeredVoicings: number): string[] {
   const entries = fingeredEntries + section.blocks.reduce((n, b) => n + b.entries.length, 0);
   const voicings = fingeredVoicings + section.blocks.reduce((n, b) => n + b.entries.reduce((m, e) => m + e.voicings.length, 0), 0);
-  const goal = (name: string, got: number, least: number): string => (got >= least ? `${name} ${got} (goal ${least}: met)` : `${name} ${got} (goal at least ${least}: ${least - got} short)`);
+  const goal = (name: string, got: number, least: number): string =>
+    got >= least ? `${name} ${got} (goal ${least}: met)` : `${name} ${got} (goal at least ${least}: ${least - got} short)`;
   const lines = [`whole table: ${goal('entries', entries, 6365)}, ${goal('voicings', voicings, 31093)}`];
   const reduced = section.blocks.flatMap((b) => b.entries.filter((e) => e.dropped?.length && e.generated.some(Boolean)));
   if (reduced.length) {

@@ -50,7 +50,12 @@ function main(): void {
       const origin = originOf(data, key, name);
       const v = c?.voicing;
       // A generated voicing changes with the generator; only a stated one is quoted.
-      const reading = !v || !shape ? 'no free name in its place sounds it' : e.generated[v - 1] ? 'a generated voicing sounds it' : `voicing ${v}, ${formatShape(shape)}, sounds it`;
+      const reading =
+        !v || !shape
+          ? 'no free name in its place sounds it'
+          : e.generated[v - 1]
+            ? 'a generated voicing sounds it'
+            : `voicing ${v}, ${formatShape(shape)}, sounds it`;
       entryKeys[n] = { key, from: `${origin}; ${reading}` };
     }
     raw.entryKeys = entryKeys;
@@ -78,7 +83,10 @@ function originOf(data: PositionsBlockData, key: string, name: (k: string) => st
     return `the list of ${name(stated ?? (others[0] as string))}`;
   }
   const shapes = data.shapes.filter((x) => x.key === key).length;
-  if (shapes) return shapes === data.counts[key] ? 'its stated shapes' : `its ${shapes === 1 ? 'stated shape' : `${shapes} stated shapes`} and a list generated for the name`;
+  if (shapes)
+    return shapes === data.counts[key]
+      ? 'its stated shapes'
+      : `its ${shapes === 1 ? 'stated shape' : `${shapes} stated shapes`} and a list generated for the name`;
   return 'its list, generated for the name';
 }
 

@@ -2,7 +2,12 @@ import { parseShape } from '../theory/shapes';
 import type { BuiltBlockResult, BuiltEntry } from './buildSection';
 import { openKeysOffName, planOpenKeys } from './openKeyNames';
 
-const entry = (key: string, shape: string, open = true, generated = false): BuiltEntry => ({ key, voicings: [parseShape(shape)], generated: [generated], open });
+const entry = (key: string, shape: string, open = true, generated = false): BuiltEntry => ({
+  key,
+  voicings: [parseShape(shape)],
+  generated: [generated],
+  open,
+});
 const blockOf = (entries: BuiltEntry[], groups: string[][] = []) =>
   ({ entries, data: { groups, equalLists: [], movedLists: [], derivedLists: [], beginsWith: [] } }) as unknown as BuiltBlockResult;
 // Suffixes the stated keys of another root spell.

@@ -40,7 +40,12 @@ function sounds(chord: ChordMeaning, list: readonly Frets[]): boolean {
  * key's root (spelled as the stated keys of other roots spell them) and which of them would fit
  * its place between its neighbours.
  */
-export function openKeysOffName(blocks: readonly BuiltBlockResult[], taken: ReadonlySet<string>, fingeredSuffixes: FingeredSuffixes, firstEntry: number): OpenKeyVerdict[] {
+export function openKeysOffName(
+  blocks: readonly BuiltBlockResult[],
+  taken: ReadonlySet<string>,
+  fingeredSuffixes: FingeredSuffixes,
+  firstEntry: number,
+): OpenKeyVerdict[] {
   const all = blocks.flatMap((b) => b.entries);
   const suffixesByRoot = new Map<string, Set<string>>();
   for (const e of all) {
@@ -71,13 +76,20 @@ export function openKeysOffName(blocks: readonly BuiltBlockResult[], taken: Read
     const before = all[i - 1]?.key ?? '';
     const after = all[i + 1]?.key ?? '';
     const sounding = candidatesOf(root).filter((k) => sounds(chordOf(k, cache) as ChordMeaning, e.voicings));
-    const fitting = sounding.filter((k) => !taken.has(k) && (before === '' || compareKeys(before, k) < 0) && (after === '' || compareKeys(k, after) < 0) && keepsRules(k, root, firstEntry + i));
+    const fitting = sounding.filter(
+      (k) =>
+        !taken.has(k) && (before === '' || compareKeys(before, k) < 0) && (after === '' || compareKeys(k, after) < 0) && keepsRules(k, root, firstEntry + i),
+    );
     out.push({ key: e.key, entry: firstEntry + i, sounding, fitting, before, after });
   });
   return out;
 }
 
-const quoted = (ks: readonly string[], n = 4): string => ks.slice(0, n).map((k) => `"${k}"`).join(', ') + (ks.length > n ? ` and ${ks.length - n} more` : '');
+const quoted = (ks: readonly string[], n = 4): string =>
+  ks
+    .slice(0, n)
+    .map((k) => `"${k}"`)
+    .join(', ') + (ks.length > n ? ` and ${ks.length - n} more` : '');
 
 /** The build's lines on the open keys left without a fitting name, and why. */
 export function openKeyReport(verdicts: readonly OpenKeyVerdict[], total: number, listOf: (key: string) => readonly Frets[]): string[] {
@@ -85,7 +97,9 @@ export function openKeyReport(verdicts: readonly OpenKeyVerdict[], total: number
   const free = verdicts.filter((v) => v.fitting.length);
   const none = verdicts.filter((v) => !v.sounding.length);
   const outside = verdicts.filter((v) => v.sounding.length && !v.fitting.length);
-  lines.push(`  ${none.length} sound no name the other roots spell; ${outside.length} sound only names the key order and the stated keys leave no place for${free.length ? `; ${free.length} have a free name that fits` : ''}`);
+  lines.push(
+    `  ${none.length} sound no name the other roots spell; ${outside.length} sound only names the key order and the stated keys leave no place for${free.length ? `; ${free.length} have a free name that fits` : ''}`,
+  );
   for (const v of verdicts) {
     const first = listOf(v.key)[0] as Frets;
     const bass = bassPitchClass(first);
@@ -185,7 +199,12 @@ const sameMeaning = (a: ChordMeaning, b: ChordMeaning): boolean => {
  * generated for its key alone is generated again for a new name, and sounds it; a list generated
  * for a group that the key reads with others keeps that reading, so only a name of that chord fits.
  */
-export function planOpenKeys(blocks: readonly BuiltBlockResult[], taken: ReadonlySet<string>, fingeredSuffixes: FingeredSuffixes, firstEntry: number): OpenKeyPlan {
+export function planOpenKeys(
+  blocks: readonly BuiltBlockResult[],
+  taken: ReadonlySet<string>,
+  fingeredSuffixes: FingeredSuffixes,
+  firstEntry: number,
+): OpenKeyPlan {
   const all = blocks.flatMap((b) => b.entries);
   const cache = new Map<string, ChordMeaning | null>();
   // Suffix to the roots whose stated keys spell it.
@@ -208,7 +227,7 @@ export function planOpenKeys(blocks: readonly BuiltBlockResult[], taken: Readonl
   const choices: OpenKeyChoice[] = [];
   let namedNow = 0;
   let namedPlanned = 0;
-  for (let i = 0; i < all.length; ) {
+  for (let i = 0; i < all.length;) {
     const e = all[i] as BuiltEntry;
     const root = splitRoot(e.key)?.root as string;
     if (!e.open) {
@@ -237,7 +256,9 @@ export function planOpenKeys(blocks: readonly BuiltBlockResult[], taken: Readonl
     universe.sort(compareKeys);
     // Keys equal but for case share a place in the order.
     const rankOf: number[] = [];
-    universe.forEach((k, n) => rankOf.push(n > 0 && compareKeys(universe[n - 1] as string, k) === 0 ? (rankOf[n - 1] as number) : n === 0 ? 0 : (rankOf[n - 1] as number) + 1));
+    universe.forEach((k, n) =>
+      rankOf.push(n > 0 && compareKeys(universe[n - 1] as string, k) === 0 ? (rankOf[n - 1] as number) : n === 0 ? 0 : (rankOf[n - 1] as number) + 1),
+    );
     const ranks = (rankOf[rankOf.length - 1] ?? -1) + 1;
     const n = stretch.length;
     const value = new Float64Array(n * ranks).fill(-Infinity);
@@ -265,7 +286,13 @@ export function planOpenKeys(blocks: readonly BuiltBlockResult[], taken: Readonl
         const same = ownChord !== null && sameMeaning(chord, ownChord);
         // A new reading generates a new list, whose first voicing sounds it.
         const v = alone && !same ? 0 : tones.findIndex((x) => soundsChord(chord, x.pcs, x.bass));
-        const score = (outOfGroup ? OUT_OF_GROUP : 0) + (v >= 0 ? SOUNDS : 0) + (k === s.key ? KEPT : 0) + (alone && same ? READING_KEPT : 0) + (v === 0 ? FIRST_SOUNDS : 0) + Math.min(spelledBy(k.slice(root.length), root), 9) / 10;
+        const score =
+          (outOfGroup ? OUT_OF_GROUP : 0) +
+          (v >= 0 ? SOUNDS : 0) +
+          (k === s.key ? KEPT : 0) +
+          (alone && same ? READING_KEPT : 0) +
+          (v === 0 ? FIRST_SOUNDS : 0) +
+          Math.min(spelledBy(k.slice(root.length), root), 9) / 10;
         const at = t * ranks + (rankOf[u] as number);
         if (score > (value[at] as number)) {
           value[at] = score;
@@ -298,7 +325,8 @@ export function planOpenKeys(blocks: readonly BuiltBlockResult[], taken: Readonl
     }
     let end = -1;
     for (let r = 0; r < ranks; r += 1) if (end < 0 || (best[(n - 1) * ranks + r] as number) > (best[(n - 1) * ranks + end] as number)) end = r;
-    if (end < 0 || !((best[(n - 1) * ranks + end] as number) > -Infinity)) throw new Error(`open keys from entry ${firstEntry + i}: no keys in order fit the stretch`);
+    if (end < 0 || !((best[(n - 1) * ranks + end] as number) > -Infinity))
+      throw new Error(`open keys from entry ${firstEntry + i}: no keys in order fit the stretch`);
     const chosen: number[] = new Array<number>(n);
     for (let t = n - 1, r = end; t >= 0; t -= 1) {
       chosen[t] = r;

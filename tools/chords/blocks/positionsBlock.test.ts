@@ -22,7 +22,16 @@ const fixture = () => ({
   shapes: [{ key: 'A#7/5-', voicing: 2, positions: 'x 1 2 1 3 x' }],
   beginsWith: [{ key: 'Am7/', of: 'Am7' }],
   runs: [
-    { root: 'A#', firstKey: 'A#(#11)', lastKey: 'A#°(b13)', firstEntry: 882, entries: 7, voicings: 20, distinctLists: 5, statistics: { octaveCopies: 1, maxFret: 21 } },
+    {
+      root: 'A#',
+      firstKey: 'A#(#11)',
+      lastKey: 'A#°(b13)',
+      firstEntry: 882,
+      entries: 7,
+      voicings: 20,
+      distinctLists: 5,
+      statistics: { octaveCopies: 1, maxFret: 21 },
+    },
     { root: 'A', firstKey: 'A(2)', lastKey: 'Asus9', entries: 4, countDistribution: { '2': 2, '3': 1, '12': 1 } },
   ],
   entryNumbers: { 'A#7(b5)': 885 },
@@ -114,8 +123,12 @@ describe('positions-only blocks', () => {
     expect(built.list('A(2)')[1]).not.toBe('5 7 7 4 5 5');
     const named = build({ ...raw, derivedLists: [{ key: 'A(2)', of: 'Asus9', picks: [{ key: 'A#(#11)', voicing: 3 }, 1] }] });
     expect(named.list('A(2)')).toEqual(['6 7 8 7 6 6', 'x 0 2 2 0 0']);
-    expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], countDistribution: { '2-3': 3 } }] })).toThrow(/"A#4": the stretch has entries by voicing count 2-3: 3 as stated, 4: 2, 2-3: 1 as built/);
-    expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], synonymGroups: 2 }] })).toThrow(/"A#4": the stretch holds 2 synonym groups as stated, 1 as built/);
+    expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], countDistribution: { '2-3': 3 } }] })).toThrow(
+      /"A#4": the stretch has entries by voicing count 2-3: 3 as stated, 4: 2, 2-3: 1 as built/,
+    );
+    expect(() => build({ ...raw, stretches: [{ ...raw.stretches[0], synonymGroups: 2 }] })).toThrow(
+      /"A#4": the stretch holds 2 synonym groups as stated, 1 as built/,
+    );
   });
 
   test('a list built from or beginning with a generated one follows it when a later pass chooses that one again', () => {
@@ -123,19 +136,25 @@ describe('positions-only blocks', () => {
     const derivedRaw = { ...fixture(), derivedLists: [{ key: 'A#m6/5+', of: 'A#4', picks: [2, 1] }] };
     const derived = build(derivedRaw);
     expect(derived.list('A#m6/5+')).toEqual([derived.list('A#4')[1], derived.list('A#4')[0]]);
-    const begins = build({ ...fixture(), beginsWith: [{ key: 'Am7/', of: 'A(2)' }], runs: [fixture().runs[0], { ...fixture().runs[1], statistics: { openStringVoicings: 0 } }] });
+    const begins = build({
+      ...fixture(),
+      beginsWith: [{ key: 'Am7/', of: 'A(2)' }],
+      runs: [fixture().runs[0], { ...fixture().runs[1], statistics: { openStringVoicings: 0 } }],
+    });
     expect(begins.list('Am7/').slice(0, 2)).toEqual(begins.list('A(2)'));
     // The build's own check names the key and the relation that does not hold.
     const section = buildSection([{ file: 'a.json', data: parseBlockData(derivedRaw, 'a.json') }], fingered);
     const lists = new Map(fingered.lists);
     for (const e of section.blocks[0]?.entries ?? []) lists.set(e.key, e.voicings);
     const swapped = (k: string) => (k === 'A#4' ? [...(lists.get(k) ?? [])].reverse() : lists.get(k));
-    expect(() => checkBuiltBlock(section.blocks[0] as never, swapped)).toThrow(/a\.json: "A#m6\/5\+": derivedLists: voicing 1 of the built list is not voicing 2 of "A#4"/);
+    expect(() => checkBuiltBlock(section.blocks[0] as never, swapped)).toThrow(
+      /a\.json: "A#m6\/5\+": derivedLists: voicing 1 of the built list is not voicing 2 of "A#4"/,
+    );
     const short = (k: string) => (k === 'Am7/' ? lists.get(k)?.slice(1) : lists.get(k));
     expect(() => checkBuiltBlock(section.blocks[0] as never, short)).toThrow(/"Am7\/": beginsWith: the built list does not begin with the list of "Am7"/);
   });
 
-  const swap = <T,>(xs: T[], a: number, b: number): T[] => xs.map((x, i) => (i === a ? xs[b] : i === b ? xs[a] : x) as T);
+  const swap = <T>(xs: T[], a: number, b: number): T[] => xs.map((x, i) => (i === a ? xs[b] : i === b ? xs[a] : x) as T);
   const withKey = (from: string, to: string) => {
     const f = fixture();
     const counts: Record<string, number> = {};
@@ -143,7 +162,11 @@ describe('positions-only blocks', () => {
     return { ...f, keys: f.keys.map((k) => (k === from ? to : k)), counts };
   };
   test.each([
-    ['a reversed key pair', { ...fixture(), keys: swap(fixture().keys, 1, 2) }, /"A#\/A": key order: "A#4" \(entry 883\) must not stand before "A#\/A" \(entry 884\)/],
+    [
+      'a reversed key pair',
+      { ...fixture(), keys: swap(fixture().keys, 1, 2) },
+      /"A#\/A": key order: "A#4" \(entry 883\) must not stand before "A#\/A" \(entry 884\)/,
+    ],
     ['a wrong firstEntry', { ...fixture(), firstEntry: 883 }, /a\.json: "A#\(#11\)": firstEntry is 883, .* begins at 882/],
     ['a key of a root no key uses', withKey('A#4', 'Cb4'), /"Cb4": no positions-only key has the root spelling "Cb"/],
     ['a key of another root inside a run', withKey('A#4', 'B4'), /"B4": runs: the key.s root "B" stands where stated run 2 has the root "A"/],
@@ -152,25 +175,68 @@ describe('positions-only blocks', () => {
     ['a key too long', withKey('A#4', 'A#7(b9)(b13)/G#'), /a key has 2 to 14 characters, this one 15/],
     [
       'a group whose keys were given different lists',
-      { ...fixture(), entries: { ...fixture().entries, 'A#7(b5)': ['x 1 2 1 3 x', 'x x 8 9 9 12', 'x 13 14 13 15 x', '6 7 8 7 x x'], 'A#7/5-': ['x 1 2 1 3 x', 'x x 8 9 9 12', 'x 13 14 13 15 x', '6 x 6 7 5 x'] } },
+      {
+        ...fixture(),
+        entries: {
+          ...fixture().entries,
+          'A#7(b5)': ['x 1 2 1 3 x', 'x x 8 9 9 12', 'x 13 14 13 15 x', '6 7 8 7 x x'],
+          'A#7/5-': ['x 1 2 1 3 x', 'x x 8 9 9 12', 'x 13 14 13 15 x', '6 x 6 7 5 x'],
+        },
+      },
       /"A#7\/5-": group: the key was given a list that differs from the list of "A#7\(b5\)"/,
     ],
-    ['a group of different counts', { ...fixture(), counts: { ...fixture().counts, 'A#7/5-': 5 } }, /"A#7\/5-": group: the key holds 5 voicings, "A#7\(b5\)" of its group 4/],
-    ['a cell above the highest fret', { ...fixture(), entries: { 'A#(#11)': ['6 8 8 9 6 6', '18 20 20 21 18 26', '6 7 8 7 6 6'] } }, /"A#\(#11\)": voicing 2 "18 20 20 21 18 26": fret 26 lies above the highest fret, 25/],
-    ['a shape of one string', { ...fixture(), shapes: [{ key: 'A#4', voicing: 1, positions: 'x 1 x x x x' }] }, /"A#4": voicing 1 "x 1 x x x x": a shape sounds at least 2 strings, this one 1/],
+    [
+      'a group of different counts',
+      { ...fixture(), counts: { ...fixture().counts, 'A#7/5-': 5 } },
+      /"A#7\/5-": group: the key holds 5 voicings, "A#7\(b5\)" of its group 4/,
+    ],
+    [
+      'a cell above the highest fret',
+      { ...fixture(), entries: { 'A#(#11)': ['6 8 8 9 6 6', '18 20 20 21 18 26', '6 7 8 7 6 6'] } },
+      /"A#\(#11\)": voicing 2 "18 20 20 21 18 26": fret 26 lies above the highest fret, 25/,
+    ],
+    [
+      'a shape of one string',
+      { ...fixture(), shapes: [{ key: 'A#4', voicing: 1, positions: 'x 1 x x x x' }] },
+      /"A#4": voicing 1 "x 1 x x x x": a shape sounds at least 2 strings, this one 1/,
+    ],
     ['a wrong entry number', { ...fixture(), entryNumbers: { 'A#4': 885 } }, /"A#4": entry number: stated 885, the key stands at 884/],
-    ['a wrong last key of a run', { ...fixture(), runs: [{ ...fixture().runs[0], lastKey: 'A#m6/5+' }, fixture().runs[1]] }, /"A#°\(b13\)": runs: the A# run ends with "A#m6\/5\+"/],
+    [
+      'a wrong last key of a run',
+      { ...fixture(), runs: [{ ...fixture().runs[0], lastKey: 'A#m6/5+' }, fixture().runs[1]] },
+      /"A#°\(b13\)": runs: the A# run ends with "A#m6\/5\+"/,
+    ],
   ])('%s fails the build with its message', (_name, raw, message) => {
     expect(() => build(raw)).toThrow(message);
   });
 
   test.each([
-    ['voicings of a run', { ...fixture(), runs: [{ ...fixture().runs[0], voicings: 21 }, fixture().runs[1]] }, /the A# run holds 21 voicings as stated, 20 as built/],
-    ['distinct lists of a run', { ...fixture(), runs: [{ ...fixture().runs[0], distinctLists: 7 }, fixture().runs[1]] }, /holds 7 distinct lists as stated, 5 as built/],
-    ['entries by voicing count', { ...fixture(), runs: [fixture().runs[0], { ...fixture().runs[1], countDistribution: { '2': 3, '12': 1 } }] }, /has entries by voicing count 2: 3, 12: 1 as stated, 2: 2, 3: 1, 12: 1 as built/],
+    [
+      'voicings of a run',
+      { ...fixture(), runs: [{ ...fixture().runs[0], voicings: 21 }, fixture().runs[1]] },
+      /the A# run holds 21 voicings as stated, 20 as built/,
+    ],
+    [
+      'distinct lists of a run',
+      { ...fixture(), runs: [{ ...fixture().runs[0], distinctLists: 7 }, fixture().runs[1]] },
+      /holds 7 distinct lists as stated, 5 as built/,
+    ],
+    [
+      'entries by voicing count',
+      { ...fixture(), runs: [fixture().runs[0], { ...fixture().runs[1], countDistribution: { '2': 3, '12': 1 } }] },
+      /has entries by voicing count 2: 3, 12: 1 as stated, 2: 2, 3: 1, 12: 1 as built/,
+    ],
     ['a stated repeat', { ...fixture(), repeats: [{ key: 'A#(#11)', voicings: [1, 3] }] }, /"A#\(#11\)": repeats: voicings 1, 3 are stated to hold one shape/],
-    ['a stated octave copy', { ...fixture(), octaveCopies: [{ key: 'A#(#11)', voicing: 3, of: 1 }] }, /octaveCopies: voicing 3 is not voicing 1 twelve frets higher/],
-    ['lists stated different', { ...fixture(), differentLists: [['A#7(b5)', 'A#7/5-']] }, /"A#7\(b5\)": differentLists: the key stands in one group with "A#7\/5-"/],
+    [
+      'a stated octave copy',
+      { ...fixture(), octaveCopies: [{ key: 'A#(#11)', voicing: 3, of: 1 }] },
+      /octaveCopies: voicing 3 is not voicing 1 twelve frets higher/,
+    ],
+    [
+      'lists stated different',
+      { ...fixture(), differentLists: [['A#7(b5)', 'A#7/5-']] },
+      /"A#7\(b5\)": differentLists: the key stands in one group with "A#7\/5-"/,
+    ],
   ])('a stated count that does not hold fails the build: %s', (_name, raw, message) => {
     expect(() => build(raw)).toThrow(message);
   });
@@ -178,8 +244,20 @@ describe('positions-only blocks', () => {
   test('the order exceptions are exactly those of the key order, at their entries', () => {
     const f = fixture();
     const keys = ['A#(#11)', 'A#°/B', 'A#°/13-'];
-    const raw = { ...f, keys, counts: { 'A#(#11)': 3, 'A#°/B': 1, 'A#°/13-': 1 }, groups: [], shapes: [], beginsWith: [], runs: [], entryNumbers: {}, differentLists: [] };
-    expect(() => build(raw)).toThrow(/"A#°\/13-": key order: "A#°\/B" \(entry 883\) must not stand before "A#°\/13-" \(entry 884\), and the pair is no stated exception/);
+    const raw = {
+      ...f,
+      keys,
+      counts: { 'A#(#11)': 3, 'A#°/B': 1, 'A#°/13-': 1 },
+      groups: [],
+      shapes: [],
+      beginsWith: [],
+      runs: [],
+      entryNumbers: {},
+      differentLists: [],
+    };
+    expect(() => build(raw)).toThrow(
+      /"A#°\/13-": key order: "A#°\/B" \(entry 883\) must not stand before "A#°\/13-" \(entry 884\), and the pair is no stated exception/,
+    );
     const declared = { ...raw, runs: [{ root: 'A#', orderExceptions: [['A#°/B', 'A#°/13-']] }] };
     expect(() => build(declared)).toThrow(/the second "°" stretch begins at entry 1091, here at 884/);
     const unused = { ...f, runs: [{ ...f.runs[0], orderExceptions: [['A#4', 'A#7(b5)']] }, f.runs[1]] };

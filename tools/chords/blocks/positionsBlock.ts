@@ -66,7 +66,14 @@ const blockSchema = z.object({
         frets: z.number().int().default(0),
         // A pick may also name a voicing of any other key, moved or not: { "key": "D°7", "voicing": 3, "frets": 1 }.
         picks: z
-          .array(z.union([z.number().int().positive(), shapeText, z.null(), z.object({ key: z.string(), voicing: z.number().int().positive(), frets: z.number().int().default(0) })]))
+          .array(
+            z.union([
+              z.number().int().positive(),
+              shapeText,
+              z.null(),
+              z.object({ key: z.string(), voicing: z.number().int().positive(), frets: z.number().int().default(0) }),
+            ]),
+          )
           .min(1),
       }),
     )
@@ -80,7 +87,18 @@ const blockSchema = z.object({
   /** A voicing that is another voicing of its entry twelve frets higher. */
   octaveCopies: z.array(z.object({ key: z.string(), voicing: z.number().int().positive(), of: z.number().int().positive() })).default([]),
   /** Keys that hold the list of `of` (one list) moved `frets` along the neck, every sounding cell with it. */
-  movedLists: z.array(z.object({ keys: z.array(z.string()).min(1), of: z.array(z.string()).min(1), frets: z.number().int().refine((n) => n !== 0, 'a move of 0 frets is a group') })).default([]),
+  movedLists: z
+    .array(
+      z.object({
+        keys: z.array(z.string()).min(1),
+        of: z.array(z.string()).min(1),
+        frets: z
+          .number()
+          .int()
+          .refine((n) => n !== 0, 'a move of 0 frets is a group'),
+      }),
+    )
+    .default([]),
   /** Keys the data chose for entries the data gives by number only: entry number to the key and what it was named after. */
   entryKeys: z.record(z.string().regex(/^[0-9]+$/), z.union([z.string(), z.object({ key: z.string(), from: z.string() })])).default({}),
   /** Stretches of chosen keys: the keys at their first and last entries. */
@@ -153,11 +171,13 @@ export function parseBlockData(raw: unknown, file: string): PositionsBlockData {
   }
   for (const r of data.repeats) {
     own('repeats', r.key);
-    for (const v of r.voicings) if (v > (data.counts[r.key] as number)) throw fault(file, r.key, `repeats: voicing ${v} lies past its ${data.counts[r.key]} voicings`);
+    for (const v of r.voicings)
+      if (v > (data.counts[r.key] as number)) throw fault(file, r.key, `repeats: voicing ${v} lies past its ${data.counts[r.key]} voicings`);
   }
   for (const o of data.octaveCopies) {
     own('octaveCopies', o.key);
-    for (const v of [o.voicing, o.of]) if (v > (data.counts[o.key] as number)) throw fault(file, o.key, `octaveCopies: voicing ${v} lies past its ${data.counts[o.key]} voicings`);
+    for (const v of [o.voicing, o.of])
+      if (v > (data.counts[o.key] as number)) throw fault(file, o.key, `octaveCopies: voicing ${v} lies past its ${data.counts[o.key]} voicings`);
   }
   for (const b of data.beginsWith) own('beginsWith', b.key);
   for (const d of data.derivedLists) own('derivedLists', d.key);

@@ -63,7 +63,11 @@ describe('the sounding-string aim', () => {
   test.each([
     ['every count within 10 %', { 2: 12, 3: 244, 4: 21100, 5: 7590, 6: 3512 }, undefined],
     ['two strings one over', { 2: 13, 3: 271, 4: 19185, 5: 8433, 6: 3193 }, 'shapes by sounding strings: 2: built 13, stated 11, more than 10 % off'],
-    ['three and six strings short', { 2: 11, 3: 243, 4: 19185, 5: 8433, 6: 2873 }, 'shapes by sounding strings: 3: built 243, stated 271; 6: built 2873, stated 3193, more than 10 % off'],
+    [
+      'three and six strings short',
+      { 2: 11, 3: 243, 4: 19185, 5: 8433, 6: 2873 },
+      'shapes by sounding strings: 3: built 243, stated 271; 6: built 2873, stated 3193, more than 10 % off',
+    ],
   ])('%s', (_, counts, want) => {
     expect(failure(counts)).toBe(want);
   });

@@ -72,14 +72,34 @@ interface StretchFigure extends StatedFigure {
 
 const STRETCHES: readonly StretchFigure[] = [
   { name: 'A-sharp run: lists standing again outside the run', first: 882, last: 1092, measure: 'lists standing again', stated: 125, knownMiss: UNSHARED },
-  { name: 'A-flat run to "Abm7(b13)": lists standing again outside it', first: 1439, last: 1627, measure: 'lists standing again', stated: 81, knownMiss: UNSHARED },
+  {
+    name: 'A-flat run to "Abm7(b13)": lists standing again outside it',
+    first: 1439,
+    last: 1627,
+    measure: 'lists standing again',
+    stated: 81,
+    knownMiss: UNSHARED,
+  },
   { name: 'C block: entries sharing their whole list', first: 2679, last: 3460, measure: 'entries sharing their list', stated: 632, knownMiss: UNSHARED },
   { name: 'F sharp block: distinct lists', first: 5115, last: 5526, measure: 'distinct lists', stated: 220, knownMiss: UNSHARED },
   { name: 'F sharp block to "F#9+": distinct lists', first: 5115, last: 5325, measure: 'distinct lists', stated: 116 },
-  { name: 'F sharp block to "F#9+": keys holding a list no other entry holds', first: 5115, last: 5325, measure: 'entries holding a list of their own', stated: 52 },
+  {
+    name: 'F sharp block to "F#9+": keys holding a list no other entry holds',
+    first: 5115,
+    last: 5325,
+    measure: 'entries holding a list of their own',
+    stated: 52,
+  },
   { name: 'F block: distinct lists', first: 5527, last: 5949, measure: 'distinct lists', stated: 225, knownMiss: UNSHARED },
   { name: 'G sharp block: distinct lists', first: 5950, last: 6253, measure: 'distinct lists', stated: 170 },
-  { name: 'G sharp block: entries holding a list no other entry holds', first: 5950, last: 6253, measure: 'entries holding a list of their own', stated: 41, knownMiss: UNSHARED },
+  {
+    name: 'G sharp block: entries holding a list no other entry holds',
+    first: 5950,
+    last: 6253,
+    measure: 'entries holding a list of their own',
+    stated: 41,
+    knownMiss: UNSHARED,
+  },
   { name: 'G block: distinct lists', first: 6254, last: 6364, measure: 'distinct lists', stated: 74, knownMiss: UNSHARED },
 ];
 
@@ -118,14 +138,22 @@ export function figureDistance(stated: Value, built: Value): number {
   return d;
 }
 
-const show = (v: Value): string => (typeof v === 'number' ? String(v) : Object.entries(v).map(([k, n]) => `${k}: ${n}`).join(', '));
+const show = (v: Value): string =>
+  typeof v === 'number'
+    ? String(v)
+    : Object.entries(v)
+        .map(([k, n]) => `${k}: ${n}`)
+        .join(', ');
 
 /** Every figure of the table computed from the built entries, under the names of STATED, STRETCHES and AIMS. */
 export function computeFigures(entries: readonly TableEntry[], runs: readonly TableRun[]): Map<string, Value> {
   const out = new Map<string, Value>();
   const texts = entries.map((e) => listText(e.voicings));
   out.set('entries', entries.length);
-  out.set('voicings', entries.reduce((n, e) => n + e.voicings.length, 0));
+  out.set(
+    'voicings',
+    entries.reduce((n, e) => n + e.voicings.length, 0),
+  );
   out.set('distinct lists', new Set(entries.map((e, i) => `${texts[i]}\u0000${e.fingerings}`)).size);
   const small = tally(entries.filter((e) => e.voicings.length <= 4).map((e) => e.voicings.length));
   out.set('entries by voicing count', small);
@@ -271,7 +299,10 @@ export function tableReport(entries: readonly TableEntry[], runs: readonly Table
       const stated: Readonly<Record<string, number>> = typeof a.stated === 'number' ? { '': a.stated } : a.stated;
       const values: Readonly<Record<string, number>> = typeof got === 'number' ? { '': got } : got;
       const far = Object.entries(stated).filter(([k, n]) => Math.abs((values[k] ?? 0) - n) > n * (a.within as number));
-      if (far.length) failures.push(`${a.name}: ${far.map(([k, n]) => `${k ? `${k}: ` : ''}built ${values[k] ?? 0}, stated ${n}`).join('; ')}, more than ${Math.round(100 * a.within)} % off`);
+      if (far.length)
+        failures.push(
+          `${a.name}: ${far.map(([k, n]) => `${k ? `${k}: ` : ''}built ${values[k] ?? 0}, stated ${n}`).join('; ')}, more than ${Math.round(100 * a.within)} % off`,
+        );
     }
   }
   return { lines, failures };

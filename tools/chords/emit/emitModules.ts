@@ -90,7 +90,11 @@ export function blockData(blocks: readonly EmittedBlock[]): BlockData[] {
 
 /** A JSON text as a single-quoted string literal. */
 function stringLiteral(json: string): string {
-  return `'${json.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')}'`;
+  return `'${json
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')}'`;
 }
 
 /**

@@ -83,7 +83,9 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
       if (!suffixes.includes(r.suffix)) continue;
       const more = root === r.source ? source : derived;
       const less = more === source ? derived : source;
-      const i = more.voicings.findIndex((v, k) => !more.plan.slots.get(k)?.fingerings && !isNull({ key: more.plan.key, index: k }) && fingerLists(v.frets).length >= 2);
+      const i = more.voicings.findIndex(
+        (v, k) => !more.plan.slots.get(k)?.fingerings && !isNull({ key: more.plan.key, index: k }) && fingerLists(v.frets).length >= 2,
+      );
       if (i < 0) throw new Error(`"${more.plan.key}" has no voicing that takes one more list`);
       extraAlternative.push({ more: { key: more.plan.key, index: i }, less: { key: less.plan.key, index: i } });
       tweaked.add(`${more.plan.key}/${i}`);
@@ -193,7 +195,11 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
     return out;
   };
   const out: FingeringsByKey = new Map();
-  for (const e of entries.values()) out.set(e.plan.key, e.voicings.map(() => []));
+  for (const e of entries.values())
+    out.set(
+      e.plan.key,
+      e.voicings.map(() => []),
+    );
   for (const c of classes.values()) {
     const lists = listsOf(c);
     for (const m of c.members) (out.get(m.key) as Fingers[][])[m.index] = lists;
@@ -271,20 +277,21 @@ function chooseCounts(data: FingeredData, entries: Map<string, BuiltEntry>, clas
   // The stated stretches first, each with every voicing that touches it; the rest of the section,
   // with far more voicings, takes up what is left.
   const passes: number[] = [...ranges.keys(), buckets - 1];
-  for (const level of [3, 2]) for (const bucket of passes) {
-    for (const c of order) {
-      if (c.count !== 1) continue;
-      if (!c.members.some((m) => bucketOf(m) === bucket)) continue;
-      const available = c.valid.filter((l) => !c.at || !same(l, c.at.list)).length + (c.at ? 1 : 0);
-      if (available < level) continue;
-      const now = counts();
-      const need = c.members.map(bucketOf);
-      const perBucket = new Map<number, number>();
-      for (const b of need) perBucket.set(b, (perBucket.get(b) ?? 0) + 1);
-      const fitsAll = [...perBucket].every(([b, n]) => ((targets[b] as number[])[level - 1] as number) - ((now[b] as number[])[level - 1] as number) >= n);
-      if (fitsAll) c.count = level;
+  for (const level of [3, 2])
+    for (const bucket of passes) {
+      for (const c of order) {
+        if (c.count !== 1) continue;
+        if (!c.members.some((m) => bucketOf(m) === bucket)) continue;
+        const available = c.valid.filter((l) => !c.at || !same(l, c.at.list)).length + (c.at ? 1 : 0);
+        if (available < level) continue;
+        const now = counts();
+        const need = c.members.map(bucketOf);
+        const perBucket = new Map<number, number>();
+        for (const b of need) perBucket.set(b, (perBucket.get(b) ?? 0) + 1);
+        const fitsAll = [...perBucket].every(([b, n]) => ((targets[b] as number[])[level - 1] as number) - ((now[b] as number[])[level - 1] as number) >= n);
+        if (fitsAll) c.count = level;
+      }
     }
-  }
   const final = counts();
   final.forEach((got, b) => {
     const want = targets[b] as number[];

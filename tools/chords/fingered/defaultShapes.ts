@@ -68,7 +68,12 @@ function distanceTo(targets: DefaultShapeTargets, built: Required<DefaultShapeTa
  * with the twins that copy their list; among moves of equal gain the rarer suffixes go, so that
  * the common chords keep the grip a guitarist plays first. Returns the distance left.
  */
-export function steerDefaultShapes(data: FingeredData, entries: Map<string, BuiltEntry>, relations: readonly TwinRelation[], targets: DefaultShapeTargets): number {
+export function steerDefaultShapes(
+  data: FingeredData,
+  entries: Map<string, BuiltEntry>,
+  relations: readonly TwinRelation[],
+  targets: DefaultShapeTargets,
+): number {
   const order = [...entries.values()].sort((a, b) => a.plan.number - b.plan.number);
   const lists = (): Frets[][] => order.map((e) => e.voicings.map((v) => v.frets));
   const fixedSuffixes = new Set([...data.grid.suffixes.filter((s) => s.uniform).map((s) => s.name), ...data.grid.movedSuffixes]);
@@ -107,7 +112,11 @@ export function steerDefaultShapes(data: FingeredData, entries: Map<string, Buil
     const keepsNullCells = (f: Frets, i: number): boolean =>
       fretted(f).length === fretted(first).length || group.every((m) => !m.plan.slots.get(0)?.nullList && !m.plan.slots.get(i)?.nullList);
     const other = shapes.filter((f, i) => i > 0 && fitsDiagram(f) && side(f) && keepsNullCells(f, i));
-    const lead = firstGripAmong(other, searchVoicings(chord, { allowOpen: hasOpenString(first) || other.some(hasOpenString) }).map((c) => c.frets), chord);
+    const lead = firstGripAmong(
+      other,
+      searchVoicings(chord, { allowOpen: hasOpenString(first) || other.some(hasOpenString) }).map((c) => c.frets),
+      chord,
+    );
     if (!lead) continue;
     const j = e.voicings.findIndex((v) => v.frets === lead);
     // The place the old first goes to must keep what the data says of it.

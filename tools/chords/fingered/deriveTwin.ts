@@ -20,7 +20,9 @@ function fits(target: TwinTarget, list: readonly BuiltVoicing[]): boolean {
     const v = list[i];
     if (!v || !slotHolds(slot, v.frets, target.rootPc)) return false;
   }
-  return list.every((v, i) => target.allowOpen || !hasOpenString(v.frets) || Boolean(target.slots.get(i)?.openString) || Boolean(target.slots.get(i)?.positions));
+  return list.every(
+    (v, i) => target.allowOpen || !hasOpenString(v.frets) || Boolean(target.slots.get(i)?.openString) || Boolean(target.slots.get(i)?.positions),
+  );
 }
 
 /**
@@ -102,7 +104,12 @@ function reorderings(n: number): number[][] {
 }
 
 /** The same shapes in another order, as mild a change as the target's places allow. */
-export function deriveOtherOrder(source: readonly BuiltVoicing[], target: TwinTarget, nullAt: (i: number) => boolean, sourceNull: (i: number) => boolean): BuiltVoicing[] {
+export function deriveOtherOrder(
+  source: readonly BuiltVoicing[],
+  target: TwinTarget,
+  nullAt: (i: number) => boolean,
+  sourceNull: (i: number) => boolean,
+): BuiltVoicing[] {
   if (source.length !== target.count) throw new Error(`"${target.key}" should hold as many voicings as its twin`);
   let fallback: BuiltVoicing[] | undefined;
   for (const p of reorderings(source.length)) {

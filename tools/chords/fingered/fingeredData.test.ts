@@ -11,7 +11,29 @@ const sum = (xs: readonly number[]): number => xs.reduce((a, b) => a + b, 0);
 
 describe('transcribed grid and counts of the fingered section', () => {
   test('21 roots by 42 suffixes with a count for every key, 3,473 voicings in all', () => {
-    expect(roots.map((r) => r.name)).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'Ab', 'Bb', 'Cb', 'Db', 'Eb', 'Fb', 'Gb', 'A#', 'B#', 'C#', 'D#', 'E#', 'F#', 'G#']);
+    expect(roots.map((r) => r.name)).toEqual([
+      'A',
+      'B',
+      'C',
+      'D',
+      'E',
+      'F',
+      'G',
+      'Ab',
+      'Bb',
+      'Cb',
+      'Db',
+      'Eb',
+      'Fb',
+      'Gb',
+      'A#',
+      'B#',
+      'C#',
+      'D#',
+      'E#',
+      'F#',
+      'G#',
+    ]);
     expect(suffixes).toHaveLength(42);
     expect(Object.keys(data.entryCounts)).toHaveLength(882);
     const keys = roots.flatMap((r) => suffixes.map((s) => r.name + s.name));

@@ -103,7 +103,12 @@ export type TwinPair = z.infer<typeof twinPair>;
 export type FingeredTotals = z.infer<typeof totals>;
 const rangeFigures = z.record(z.string().regex(/^\d+-\d+$/), z.number().int().min(0));
 const statistics = z
-  .object({ defaultsDrawnHigher: rangeFigures.optional(), defaultsOutsideRows: rangeFigures.optional(), openDefaults: z.number().int().min(0).optional(), laterLowerEntries: z.number().int().min(0).optional() })
+  .object({
+    defaultsDrawnHigher: rangeFigures.optional(),
+    defaultsOutsideRows: rangeFigures.optional(),
+    openDefaults: z.number().int().min(0).optional(),
+    laterLowerEntries: z.number().int().min(0).optional(),
+  })
   .catchall(z.unknown());
 
 export type NullCells = z.infer<typeof nullCells>;

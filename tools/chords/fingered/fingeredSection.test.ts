@@ -59,7 +59,8 @@ describe('the built fingered section', () => {
       const e = entry(key);
       expect([key, shapes(key)]).toEqual([key, given.map((g) => formatShape(parseShape(g.positions)))]);
       given.forEach((g, i) => {
-        if (g.fingerings) expect([key, i + 1, lists(e.voicings[i] as SectionVoicing)]).toEqual([key, i + 1, g.fingerings.map((f) => formatFingers(parseFingers(f)))]);
+        if (g.fingerings)
+          expect([key, i + 1, lists(e.voicings[i] as SectionVoicing)]).toEqual([key, i + 1, g.fingerings.map((f) => formatFingers(parseFingers(f)))]);
       });
     }
     for (const fact of section.data.voicings) {
@@ -205,7 +206,8 @@ describe('the built fingered section', () => {
           // A twin that differs holds no shape its partner lacks, but where the data says each lacks one.
           const [small, big] = a.voicings.length <= b.voicings.length ? [a, b] : [b, a];
           const partly = [...(pair.eachLacks ?? []), ...Object.values(pair.fewerWithRepeats ?? {}).flat()];
-          if (!partly.includes(s.name)) for (const sh of shapes(small.key)) expect([small.key, shapes(big.key)]).toEqual([small.key, expect.arrayContaining([sh])]);
+          if (!partly.includes(s.name))
+            for (const sh of shapes(small.key)) expect([small.key, shapes(big.key)]).toEqual([small.key, expect.arrayContaining([sh])]);
         }
       }
       expect([pair.roots, tally]).toEqual([pair.roots, [...pair.table]]);

@@ -54,7 +54,9 @@ export function slotHolds(slot: SlotPlan, frets: Frets, rootPc: number): boolean
 }
 
 function hasConstraint(slot: SlotPlan): boolean {
-  return Boolean(slot.offWindow || slot.hasFret16 || slot.allSixFretted || slot.openString || slot.omit || slot.frettedCount !== undefined || slot.maxFretted !== undefined);
+  return Boolean(
+    slot.offWindow || slot.hasFret16 || slot.allSixFretted || slot.openString || slot.omit || slot.frettedCount !== undefined || slot.maxFretted !== undefined,
+  );
 }
 
 export function searchFor(req: Pick<EntryRequest, 'chord' | 'allowOpen'>, slot: SlotPlan): Candidate[] {
@@ -171,7 +173,11 @@ export function generateEntry(req: EntryRequest): BuiltVoicing[] {
       continue;
     }
     const found = searchFor(req, slot).filter((c) => !used.has(shapeKey(c.frets)) && !avoid.has(shapeKey(c.frets)));
-    const pick = pickDiverse(found, result.filter((v): v is BuiltVoicing => v !== undefined).map((v) => v.frets), 1)[0];
+    const pick = pickDiverse(
+      found,
+      result.filter((v): v is BuiltVoicing => v !== undefined).map((v) => v.frets),
+      1,
+    )[0];
     if (!pick) throw new Error(`no shape of "${req.key}" keeps the properties of voicing ${i + 1}`);
     result[i] = { frets: pick, origin: 'generated' };
     used.add(shapeKey(pick));

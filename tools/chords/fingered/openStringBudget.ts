@@ -25,7 +25,13 @@ export function balanceOpenStrings(data: FingeredData, entries: Map<string, Buil
     const free = (e: BuiltEntry, i: number): boolean => {
       const v = e.voicings[i];
       const slot = e.plan.slots.get(i);
-      return Boolean(v) && v?.origin === 'generated' && !slot && !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets)) && !twinHolds(e.plan.suffix, v.frets);
+      return (
+        Boolean(v) &&
+        v?.origin === 'generated' &&
+        !slot &&
+        !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets)) &&
+        !twinHolds(e.plan.suffix, v.frets)
+      );
     };
     let n = count();
     // Later entries and later voicings first; default shapes only in a second pass.
@@ -69,7 +75,9 @@ export function addOctaveCopies(data: FingeredData, entries: Map<string, BuiltEn
     const twin = data.grid.roots.find((r) => r.name === e.plan.root)?.twin;
     const twinEntry = twin ? entries.get(twin + e.plan.suffix) : undefined;
     const held = new Set(e.voicings.map((v) => shapeKey(v.frets)));
-    const base = e.voicings.find((v) => !hasOpenString(v.frets) && closed(v.frets).length > 0 && Math.min(...closed(v.frets)) === 1 && Math.max(...closed(v.frets)) <= 3);
+    const base = e.voicings.find(
+      (v) => !hasOpenString(v.frets) && closed(v.frets).length > 0 && Math.min(...closed(v.frets)) === 1 && Math.max(...closed(v.frets)) <= 3,
+    );
     if (!base) continue;
     const copy = base.frets.map((x) => (x === null ? null : x + 12));
     if (held.has(shapeKey(copy))) continue;

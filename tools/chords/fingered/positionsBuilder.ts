@@ -199,9 +199,18 @@ export class PositionsBuilder {
       const open = searchVoicings(chord, { allowOpen: true, requireOpen: true });
       const pick = pickDiverse(open, held, 1)[0] ?? pickDiverse(searchVoicings(chord, { allowOpen: true, requireOpen: true, minStrings: 3 }), held, 1)[0];
       if (!pick) throw new Error(`"${c.key}" finds no shape with an open string`);
-      this.put(c, [...moved.voicings, { frets: pick, origin: 'generated' }], [...moved.links.map((_, i) => ({ key: a.key, index: i, sameLists: true })), undefined]);
+      this.put(
+        c,
+        [...moved.voicings, { frets: pick, origin: 'generated' }],
+        [...moved.links.map((_, i) => ({ key: a.key, index: i, sameLists: true })), undefined],
+      );
     } else if (c.count === moved.voicings.length && relation?.kind === 'otherOrder') {
-      const list = deriveOtherOrder(moved.voicings, this.target(c, suffix), () => false, () => false);
+      const list = deriveOtherOrder(
+        moved.voicings,
+        this.target(c, suffix),
+        () => false,
+        () => false,
+      );
       const links = list.map((v) => {
         const i = moved.voicings.indexOf(v);
         return { key: a.key, index: i, sameLists: true };
@@ -251,7 +260,12 @@ export class PositionsBuilder {
     // Every root must have room for the forms beside its own given shapes.
     let room = Infinity;
     for (const s of plans) {
-      const placedKeys = new Set(forms.map((f) => placeForm(f, s.pitchClass)).filter((f): f is Frets => f !== undefined).map(shapeKey));
+      const placedKeys = new Set(
+        forms
+          .map((f) => placeForm(f, s.pitchClass))
+          .filter((f): f is Frets => f !== undefined)
+          .map(shapeKey),
+      );
       const fixed = [...s.slots.values()].filter((sl) => sl.positions && !placedKeys.has(shapeKey(sl.positions))).length;
       const constrained = [...s.slots.values()].filter((sl) => !sl.positions && (sl.offWindow || sl.hasFret16 || sl.openString)).length;
       room = Math.min(room, s.count - fixed - constrained - s.contains.length);
@@ -262,7 +276,12 @@ export class PositionsBuilder {
 
   private target(plan: EntryPlan, suffix: string): TwinTarget {
     const chord = this.chordOf(plan);
-    const formKeys = new Set(this.commonFormsCached(suffix).forms.map((f) => placeForm(f, plan.pitchClass)).filter((f): f is Frets => f !== undefined).map(shapeKey));
+    const formKeys = new Set(
+      this.commonFormsCached(suffix)
+        .forms.map((f) => placeForm(f, plan.pitchClass))
+        .filter((f): f is Frets => f !== undefined)
+        .map(shapeKey),
+    );
     return {
       key: plan.key,
       count: plan.count,
@@ -354,7 +373,11 @@ export class PositionsBuilder {
     if (first && (first.positions || slotConstrained(first))) return list;
     const chord = this.chordOf(plan);
     const pool = searchVoicings(chord, { allowOpen: target.allowOpen }).map((c) => c.frets);
-    const lead = firstGripAmong(list.map((v) => v.frets), pool, chord);
+    const lead = firstGripAmong(
+      list.map((v) => v.frets),
+      pool,
+      chord,
+    );
     const i = list.findIndex((v) => v.frets === lead);
     if (i <= 0) return list;
     const moved = [list[i] as BuiltVoicing, ...list.slice(0, i), ...list.slice(i + 1)];

@@ -83,7 +83,19 @@ export function rankGrips(shapes: readonly Frets[], chord?: ChordMeaning): Frets
   const keyed = facts.map(({ f, tier, score }) => {
     const awkward = score > (easiest.get(tier) as number) + EASE_MARGIN || (!slash && (barreWithHole(f) || barreBelowBass(f)));
     const held = Number.isFinite(score) ? 0 : 1;
-    return { f, rank: [held, tier * 2 + (awkward ? 1 : 0), bassFret(f), -soundingCount(f), lowestFretted(f) ?? 0, fingersNeeded(f), held ? 0 : score, highestFretted(f) ?? 0] };
+    return {
+      f,
+      rank: [
+        held,
+        tier * 2 + (awkward ? 1 : 0),
+        bassFret(f),
+        -soundingCount(f),
+        lowestFretted(f) ?? 0,
+        fingersNeeded(f),
+        held ? 0 : score,
+        highestFretted(f) ?? 0,
+      ],
+    };
   });
   keyed.sort((a, b) => {
     for (let k = 0; k < a.rank.length; k += 1) {

@@ -4,23 +4,26 @@ import { fingerLists } from './fingerings';
 import { compareShapes, searchVoicings } from './searchVoicings';
 
 describe('searchVoicings', () => {
-  test.each(['A', 'Cm', 'F#7', 'Bbmaj7', 'Ebm7b5', 'G6', 'C#dim7', 'D/F#', 'Am7/G', 'E9', 'Ab13'])('every shape of "%s" is a playable voicing of the chord', (key) => {
-    const chord = chordOfKey(key);
-    const found = searchVoicings(chord);
-    expect(found.length).toBeGreaterThan(3);
-    const allowed = new Set([...chord.required, ...chord.optional]);
-    for (const { frets } of found) {
-      const pcs = pitchClasses(frets);
-      for (const pc of chord.required) expect(pcs.has(pc)).toBe(true);
-      for (const pc of pcs) expect(allowed.has(pc)).toBe(true);
-      expect(bassPitchClass(frets)).toBe(chord.bass);
-      expect(fretSpan(frets)).toBeLessThanOrEqual(3);
-      expect(soundingCount(frets)).toBeGreaterThanOrEqual(4);
-      expect(fitsDiagram(frets)).toBe(true);
-      expect(fingerLists(frets).length).toBeGreaterThan(0);
-      expect(frets.every((f) => f === null || f <= 15)).toBe(true);
-    }
-  });
+  test.each(['A', 'Cm', 'F#7', 'Bbmaj7', 'Ebm7b5', 'G6', 'C#dim7', 'D/F#', 'Am7/G', 'E9', 'Ab13'])(
+    'every shape of "%s" is a playable voicing of the chord',
+    (key) => {
+      const chord = chordOfKey(key);
+      const found = searchVoicings(chord);
+      expect(found.length).toBeGreaterThan(3);
+      const allowed = new Set([...chord.required, ...chord.optional]);
+      for (const { frets } of found) {
+        const pcs = pitchClasses(frets);
+        for (const pc of chord.required) expect(pcs.has(pc)).toBe(true);
+        for (const pc of pcs) expect(allowed.has(pc)).toBe(true);
+        expect(bassPitchClass(frets)).toBe(chord.bass);
+        expect(fretSpan(frets)).toBeLessThanOrEqual(3);
+        expect(soundingCount(frets)).toBeGreaterThanOrEqual(4);
+        expect(fitsDiagram(frets)).toBe(true);
+        expect(fingerLists(frets).length).toBeGreaterThan(0);
+        expect(frets.every((f) => f === null || f <= 15)).toBe(true);
+      }
+    },
+  );
 
   test('the common shapes of a chord are among its best', () => {
     const best = searchVoicings(chordOfKey('A'))

@@ -155,15 +155,7 @@ function scoreOf(frets: Frets, hardness: number): number {
   // shapes and skipped strings far more than a fullest-shape rule would have them; these values
   // brought the built fingered section nearest its stated string and span counts over a grid of
   // trial builds (the build prints the remaining distances).
-  return (
-    (6 - soundingCount(frets)) * 0.2 +
-    innerMutes * 0.3 +
-    fretSpan(frets) * 0.6 +
-    hardness * 0.6 +
-    openAway +
-    crossings * 2.5 +
-    bassAbove * 0.6
-  );
+  return (6 - soundingCount(frets)) * 0.2 + innerMutes * 0.3 + fretSpan(frets) * 0.6 + hardness * 0.6 + openAway + crossings * 2.5 + bassAbove * 0.6;
 }
 
 /** Nut first: by the lowest sounding cell (open counts as 0), then by the cells. */

@@ -10,10 +10,47 @@ const parse = (text: string): ChordValue => {
 
 describe('ChordValue.parse', () => {
   it.each([
-    'A', 'Am', 'A°', 'A7M', 'Am7/', 'C(add9', 'A#7(#9/b13)/G#', 'D°7m', 'D/F#', 'Abm6/Cb', 'B/(D#)',
-    'Badd9(#11)/d#', 'Em/add', 'A9B', 'Ab7(5B)', 'D7SUS4(9)', 'C#Sus', 'Cm7//9', 'Dm7(C', 'A(D)', 'Bm7/-5',
-    'C#m5/7°', 'F#7(3/4)', 'B7+(omit3)', 'D9(11aum)', 'A-', 'Em7/10', 'G#+7#9', 'B#m7b5', 'Fbm13', 'A/5+',
-    'E7(9)11', 'A5+7', 'C#7(9)(11)(13)', 'AMaj7', 'Amaj7', 'AmMaj9', 'Bmin7', 'B7(+9)', 'A#5b', 'C9/12',
+    'A',
+    'Am',
+    'A°',
+    'A7M',
+    'Am7/',
+    'C(add9',
+    'A#7(#9/b13)/G#',
+    'D°7m',
+    'D/F#',
+    'Abm6/Cb',
+    'B/(D#)',
+    'Badd9(#11)/d#',
+    'Em/add',
+    'A9B',
+    'Ab7(5B)',
+    'D7SUS4(9)',
+    'C#Sus',
+    'Cm7//9',
+    'Dm7(C',
+    'A(D)',
+    'Bm7/-5',
+    'C#m5/7°',
+    'F#7(3/4)',
+    'B7+(omit3)',
+    'D9(11aum)',
+    'A-',
+    'Em7/10',
+    'G#+7#9',
+    'B#m7b5',
+    'Fbm13',
+    'A/5+',
+    'E7(9)11',
+    'A5+7',
+    'C#7(9)(11)(13)',
+    'AMaj7',
+    'Amaj7',
+    'AmMaj9',
+    'Bmin7',
+    'B7(+9)',
+    'A#5b',
+    'C9/12',
   ])('accepts %s and prints it as written', (text) => {
     expect(parse(text).toString()).toBe(text);
     expect(parse(text).transpose(0).toString()).toBe(text);
@@ -23,12 +60,9 @@ describe('ChordValue.parse', () => {
     ...['Baby', 'Go', 'I', 'H', 'N.C.', 'x', '', ' A', 'A ', 'Am 7', 'am', 'Bad', 'Add', 'Ebb', 'C##', 'A)', 'Ao', 'Aº', 'Bno'],
     // Staff lines and runs that no key writes.
     ...['E-----0---', 'G-2-4-5-', 'B-1-3-', 'Emmmm', 'A((((', 'A(9(', 'A()', 'A(', 'G//', 'G/', 'D+++', 'C8', 'C77', 'C797', 'Asussus', 'A(9,)', 'A/B/C/D/E'],
-  ])(
-    'rejects %j',
-    (text) => {
-      expect(ChordValue.parse(text)).toBeNull();
-    },
-  );
+  ])('rejects %j', (text) => {
+    expect(ChordValue.parse(text)).toBeNull();
+  });
 });
 
 describe('ChordValue.transpose', () => {
@@ -85,12 +119,86 @@ describe('ChordValue.transpose', () => {
   // The dictionary keys every root spelling with its 42 suffixes, and some odd keys on one
   // spelling only. Whatever spelling is known, a transposed chord must find it.
   const FINGERED_ROOTS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'Ab', 'Bb', 'Cb', 'Db', 'Eb', 'Fb', 'Gb', 'A#', 'B#', 'C#', 'D#', 'E#', 'F#', 'G#'];
-  const FINGERED_SUFFIXES = ['', 'm', '5', 'sus2', 'sus4', '+', '°', '7', '7sus4', 'm7', 'Maj7', 'm7b5', '°7', '+7', 'mMaj7', 'add9', 'madd9', '6', 'm6', 'mb6', '9', '11', '13', '9sus4', '13sus4', 'm9', 'm11', 'm13', 'mMaj9', 'Maj9', 'Maj13', '+9', 'Maj7#11', '9b5', '7b9', '7#9', '7b5#9', '7#11', '7b5', 'm9b5', '+7b9', '+7#9'];
-  const ODD_KEYS = ['A#7(#9/b13)/G#', 'C#Sus', 'CSus', 'D#4', 'D4', 'C(#5)', 'Eb°/A', 'Bb°/E', 'A#°/13-', 'Dm7(C', 'Abm6/Cb', 'F#9+', 'C#7(9)(11)(13)', 'Db(#5)', 'Ab7(5B)', 'Dm7(G)', 'Em7(A)', 'C#7(F#)', 'Bbm7/Ab/F'];
+  const FINGERED_SUFFIXES = [
+    '',
+    'm',
+    '5',
+    'sus2',
+    'sus4',
+    '+',
+    '°',
+    '7',
+    '7sus4',
+    'm7',
+    'Maj7',
+    'm7b5',
+    '°7',
+    '+7',
+    'mMaj7',
+    'add9',
+    'madd9',
+    '6',
+    'm6',
+    'mb6',
+    '9',
+    '11',
+    '13',
+    '9sus4',
+    '13sus4',
+    'm9',
+    'm11',
+    'm13',
+    'mMaj9',
+    'Maj9',
+    'Maj13',
+    '+9',
+    'Maj7#11',
+    '9b5',
+    '7b9',
+    '7#9',
+    '7b5#9',
+    '7#11',
+    '7b5',
+    'm9b5',
+    '+7b9',
+    '+7#9',
+  ];
+  const ODD_KEYS = [
+    'A#7(#9/b13)/G#',
+    'C#Sus',
+    'CSus',
+    'D#4',
+    'D4',
+    'C(#5)',
+    'Eb°/A',
+    'Bb°/E',
+    'A#°/13-',
+    'Dm7(C',
+    'Abm6/Cb',
+    'F#9+',
+    'C#7(9)(11)(13)',
+    'Db(#5)',
+    'Ab7(5B)',
+    'Dm7(G)',
+    'Em7(A)',
+    'C#7(F#)',
+    'Bbm7/Ab/F',
+  ];
   const vocabulary = new Set([...FINGERED_ROOTS.flatMap((root) => FINGERED_SUFFIXES.map((suffix) => root + suffix)), ...ODD_KEYS]);
   // Each pitch as a reader spells it; B#, E#, Cb and Fb only where a song writes them so.
   const NAMES: readonly (readonly string[])[] = [
-    ['C'], ['C#', 'Db'], ['D'], ['D#', 'Eb'], ['E'], ['F'], ['F#', 'Gb'], ['G'], ['G#', 'Ab'], ['A'], ['A#', 'Bb'], ['B'],
+    ['C'],
+    ['C#', 'Db'],
+    ['D'],
+    ['D#', 'Eb'],
+    ['E'],
+    ['F'],
+    ['F#', 'Gb'],
+    ['G'],
+    ['G#', 'Ab'],
+    ['A'],
+    ['A#', 'Bb'],
+    ['B'],
   ];
   const FORBIDDEN = /(^|[(/])(B#|E#|Cb|Fb)/;
   // The root, a note after "(" or "/" (a bass, "A(D)", the G of "Am7/G/E"), and a bass in small letters.

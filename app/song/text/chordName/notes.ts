@@ -16,7 +16,18 @@ export function mod12(value: number): number {
 // Spellings a transposed chord may take. B#, E#, Cb and Fb are left out: the dictionary keys
 // them in its fingered grid only, and a reader expects C, F, B and E.
 const SPELLINGS: readonly (readonly string[])[] = [
-  ['C'], ['C#', 'Db'], ['D'], ['D#', 'Eb'], ['E'], ['F'], ['F#', 'Gb'], ['G'], ['G#', 'Ab'], ['A'], ['A#', 'Bb'], ['B'],
+  ['C'],
+  ['C#', 'Db'],
+  ['D'],
+  ['D#', 'Eb'],
+  ['E'],
+  ['F'],
+  ['F#', 'Gb'],
+  ['G'],
+  ['G#', 'Ab'],
+  ['A'],
+  ['A#', 'Bb'],
+  ['B'],
 ];
 
 // Usual spellings when nothing else decides: C#, Eb, F#, Ab and Bb; minor chords on G# rather than Ab.

@@ -13,11 +13,7 @@ describe('ChordProParser', () => {
   });
 
   it('reads the three header lines as directives', () => {
-    expect(view('{title: Ny lanitra}\n{artist: Rakoto}\n{lyricist:Sorivel}')).toEqual([
-      ['{title=Ny lanitra}'],
-      ['{artist=Rakoto}'],
-      ['{lyricist=Sorivel}'],
-    ]);
+    expect(view('{title: Ny lanitra}\n{artist: Rakoto}\n{lyricist:Sorivel}')).toEqual([['{title=Ny lanitra}'], ['{artist=Rakoto}'], ['{lyricist=Sorivel}']]);
   });
 
   it.each([
@@ -39,13 +35,30 @@ describe('ChordProParser', () => {
   it('reads a line that begins with "#" as a comment of the file, with no value and no chords, and writes it back', () => {
     const text = '# note [Am]\n[C]la\n #[D]x\n{sot}\n#e|-0-|\n{eot}';
     const song = new ChordProParser().parse(text);
-    expect(songView(song)).toEqual([['# note [Am]'], [['C', 'la']], [['', ' #'], ['D', 'x']], ['{sot}'], ['#e|-0-|'], ['{eot}']]);
+    expect(songView(song)).toEqual([
+      ['# note [Am]'],
+      [['C', 'la']],
+      [
+        ['', ' #'],
+        ['D', 'x'],
+      ],
+      ['{sot}'],
+      ['#e|-0-|'],
+      ['{eot}'],
+    ]);
     expect(song.lines[0]?.items[0]).toMatchObject({ name: '#', value: undefined });
     expect(new ChordProFormatter().format(song)).toBe(text);
   });
 
   it('splits a line at its chords, lyrics before the first chord under an empty chord', () => {
-    expect(view('Ny [C]fitia[Am]vana[G]')).toEqual([[['', 'Ny '], ['C', 'fitia'], ['Am', 'vana'], ['G', '']]]);
+    expect(view('Ny [C]fitia[Am]vana[G]')).toEqual([
+      [
+        ['', 'Ny '],
+        ['C', 'fitia'],
+        ['Am', 'vana'],
+        ['G', ''],
+      ],
+    ]);
     expect(view('[Am]la la')).toEqual([[['Am', 'la la']]]);
     expect(view('[ Am ]x')).toEqual([[[' Am ', 'x']]]);
   });
@@ -53,27 +66,34 @@ describe('ChordProParser', () => {
   it.each([
     ['an unclosed bracket', 'la [Am la', [['', 'la [Am la']]],
     ['an empty bracket', 'la []la', [['', 'la []la']]],
-    ['a bracket opened twice', 'a[b[C]d', [['', 'a[b'], ['C', 'd']]],
+    [
+      'a bracket opened twice',
+      'a[b[C]d',
+      [
+        ['', 'a[b'],
+        ['C', 'd'],
+      ],
+    ],
     ['a stray closing bracket', 'a]b', [['', 'a]b']]],
     ['an unclosed brace', '{c: la', [['', '{c: la']]],
     ['a stray closing brace', 'la}', [['', 'la}']]],
     ['braces around blanks', '{ }', [['', '{ }']]],
     ['a name with blanks', '{Chorus two}', [['', '{Chorus two}']]],
-    ['a backslash', 'C:\\[Am]new \\n', [['', 'C:\\'], ['Am', 'new \\n']]],
+    [
+      'a backslash',
+      'C:\\[Am]new \\n',
+      [
+        ['', 'C:\\'],
+        ['Am', 'new \\n'],
+      ],
+    ],
     ['text after a directive', '{c: a} b', [['', '{c: a} b']]],
   ])('keeps %s as lyrics', (_case, text, items) => {
     expect(view(text)).toEqual([items]);
   });
 
   it('keeps the lines of a tablature block as written, up to its end marker', () => {
-    expect(view('{sot}\ne|-[0]-|\n\n{c: x}\n{eot}\n[C]a')).toEqual([
-      ['{sot}'],
-      [['', 'e|-[0]-|']],
-      [],
-      [['', '{c: x}']],
-      ['{eot}'],
-      [['C', 'a']],
-    ]);
+    expect(view('{sot}\ne|-[0]-|\n\n{c: x}\n{eot}\n[C]a')).toEqual([['{sot}'], [['', 'e|-[0]-|']], [], [['', '{c: x}']], ['{eot}'], [['C', 'a']]]);
   });
 });
 

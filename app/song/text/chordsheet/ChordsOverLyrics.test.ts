@@ -13,32 +13,74 @@ const toSheet = (chordPro: string) => new TextFormatter({ normalizeChords: false
 describe('ChordsOverLyricsParser', () => {
   it('sets each chord over the syllable below it', () => {
     expect(parse('G        C\nTsiky kely iray\n   Am\nNy fitiavana')).toEqual([
-      [['G', 'Tsiky kel'], ['C', 'y iray']],
-      [['', 'Ny '], ['Am', 'fitiavana']],
+      [
+        ['G', 'Tsiky kel'],
+        ['C', 'y iray'],
+      ],
+      [
+        ['', 'Ny '],
+        ['Am', 'fitiavana'],
+      ],
     ]);
   });
 
   it('reads blanks loosely: runs become one, line ends are trimmed', () => {
-    expect(parse('Am    G\n  Ny  lanitra   manga  ')).toEqual([[['Am', 'Ny '], ['G', 'lanitra manga']]]);
-    expect(parse('  la   la  \n \t \n')).toEqual([[['', 'la la']], []]);
-    expect(new ChordsOverLyricsParser({ preserveWhitespace: true }).parse('  la  ').lines[0]?.items).toEqual([
-      expect.objectContaining({ lyrics: '  la  ' }),
+    expect(parse('Am    G\n  Ny  lanitra   manga  ')).toEqual([
+      [
+        ['Am', 'Ny '],
+        ['G', 'lanitra manga'],
+      ],
     ]);
+    expect(parse('  la   la  \n \t \n')).toEqual([[['', 'la la']], []]);
+    expect(new ChordsOverLyricsParser({ preserveWhitespace: true }).parse('  la  ').lines[0]?.items).toEqual([expect.objectContaining({ lyrics: '  la  ' })]);
   });
 
   it('gives chords without lyrics where no lyric line follows', () => {
-    expect(parse('Am G\n\nC D\nF G\nla')).toEqual([[['Am', ''], ['G', '']], [], [['C', ''], ['D', '']], [['F', 'la'], ['G', '']]]);
+    expect(parse('Am G\n\nC D\nF G\nla')).toEqual([
+      [
+        ['Am', ''],
+        ['G', ''],
+      ],
+      [],
+      [
+        ['C', ''],
+        ['D', ''],
+      ],
+      [
+        ['F', 'la'],
+        ['G', ''],
+      ],
+    ]);
     expect(parse('Am\n{c: x}')).toEqual([[['Am', '']], ['{comment=x}']]);
   });
 
   it('takes bar marks and bracketed names on a line of chords, but not a bracketed label alone', () => {
-    expect(parse('| Am  [Riff] x2 |\nla li lo lu')).toEqual([[['|', 'la'], ['Am', ' li '], ['Riff', 'lo lu'], ['x2', ''], ['|', '']]]);
+    expect(parse('| Am  [Riff] x2 |\nla li lo lu')).toEqual([
+      [
+        ['|', 'la'],
+        ['Am', ' li '],
+        ['Riff', 'lo lu'],
+        ['x2', ''],
+        ['|', ''],
+      ],
+    ]);
     expect(parse('[Chorus]\nla li')).toEqual([[['', '[Chorus]']], [['', 'la li']]]);
-    expect(parse('N.C.  G\nla li lo')).toEqual([[['N.C.', 'la li '], ['G', 'lo']]]);
+    expect(parse('N.C.  G\nla li lo')).toEqual([
+      [
+        ['N.C.', 'la li '],
+        ['G', 'lo'],
+      ],
+    ]);
   });
 
   it('never sets a line of bracketed chords over lyrics', () => {
-    expect(parse('[Am] [G]\nla li')).toEqual([[['Am', ''], ['G', '']], [['', 'la li']]]);
+    expect(parse('[Am] [G]\nla li')).toEqual([
+      [
+        ['Am', ''],
+        ['G', ''],
+      ],
+      [['', 'la li']],
+    ]);
   });
 
   it('reads a line that holds a word as lyrics, not chords', () => {
@@ -47,14 +89,14 @@ describe('ChordsOverLyricsParser', () => {
   });
 
   it('reads directives and keeps tablature lines as written', () => {
-    expect(parse('{title: A}\n{sot}\nAm  G\ne|--0--|\n{eot}')).toEqual([
-      ['{title=A}'],
+    expect(parse('{title: A}\n{sot}\nAm  G\ne|--0--|\n{eot}')).toEqual([['{title=A}'], ['{sot}'], [['', 'Am  G']], [['', 'e|--0--|']], ['{eot}']]);
+    expect(parse('{sot}\nAm G\nla li')).toEqual([
       ['{sot}'],
-      [['', 'Am  G']],
-      [['', 'e|--0--|']],
-      ['{eot}'],
+      [
+        ['Am', 'la '],
+        ['G', 'li'],
+      ],
     ]);
-    expect(parse('{sot}\nAm G\nla li')).toEqual([['{sot}'], [['Am', 'la '], ['G', 'li']]]);
   });
 });
 
@@ -76,7 +118,13 @@ describe('TextFormatter', () => {
 
   it('writes lyrics that would read as chords inline, so that they read back as lyrics', () => {
     expect(toSheet('[Am]A [C]E\n[G]la')).toBe('[Am]A [C]E\nG\nla');
-    expect(parse('[Am]A [C]E\n[Am] [C]')).toEqual([[['', '[Am]A [C]E']], [['Am', ''], ['C', '']]]);
+    expect(parse('[Am]A [C]E\n[Am] [C]')).toEqual([
+      [['', '[Am]A [C]E']],
+      [
+        ['Am', ''],
+        ['C', ''],
+      ],
+    ]);
   });
 
   it('writes "#" comment lines as they stand, and reads them back as comments', () => {
@@ -85,9 +133,7 @@ describe('TextFormatter', () => {
   });
 
   it('drops define lines and keeps the other directives and the tablature as written', () => {
-    expect(toSheet('{c: [Am]la}\n{define: A base-fret 1 frets x 0 2 2 2 0}\n{sot}\ne|-[0]-|\n{eot}')).toBe(
-      '{comment: [Am]la}\n{sot}\ne|-[0]-|\n{eot}',
-    );
+    expect(toSheet('{c: [Am]la}\n{define: A base-fret 1 frets x 0 2 2 2 0}\n{sot}\ne|-[0]-|\n{eot}')).toBe('{comment: [Am]la}\n{sot}\ne|-[0]-|\n{eot}');
   });
 });
 

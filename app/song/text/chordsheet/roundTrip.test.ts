@@ -11,9 +11,7 @@ import { TextFormatter } from './TextFormatter';
 
 const chordPro = (text: string) => new ChordProParser().parse(text);
 const viaSheet = (song: ParsedSong) =>
-  new ChordProFormatter({ normalizeChords: false }).format(
-    new ChordsOverLyricsParser().parse(new TextFormatter({ normalizeChords: false }).format(song)),
-  );
+  new ChordProFormatter({ normalizeChords: false }).format(new ChordsOverLyricsParser().parse(new TextFormatter({ normalizeChords: false }).format(song)));
 
 /**
  * What the two forms must agree on, line by line: the lyrics (blanks loosely, as the sheet
@@ -104,7 +102,19 @@ describe('ChordPro to chords over lyrics and back', () => {
     );
   });
 
-  it.each(['He[F#m]l[G]lo', 'x[Am][G][C]y', '[Am]ab[G] cd', 'a [Am][G]b', '[C]I [Am]a [F]b', '[Am] [G]\nla li', '[Am]A [C]E', 'A [C]E [G]', '[Am]#x', '[G]{c: x}', '[C]D/[C]F#\na'])('keeps %j', (text) => {
+  it.each([
+    'He[F#m]l[G]lo',
+    'x[Am][G][C]y',
+    '[Am]ab[G] cd',
+    'a [Am][G]b',
+    '[C]I [Am]a [F]b',
+    '[Am] [G]\nla li',
+    '[Am]A [C]E',
+    'A [C]E [G]',
+    '[Am]#x',
+    '[G]{c: x}',
+    '[C]D/[C]F#\na',
+  ])('keeps %j', (text) => {
     expect(sungView(chordPro(viaSheet(chordPro(text))))).toEqual(sungView(chordPro(text)));
   });
 

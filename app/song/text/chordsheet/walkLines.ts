@@ -15,7 +15,7 @@ export function walkLines(text: string, readBody: BodyLineReader): ParsedSong {
   const tabEnd = lastEndOfTab(directives);
   const lines: SongLine[] = [];
   let inTab = false;
-  for (let index = 0; index < raws.length; ) {
+  for (let index = 0; index < raws.length;) {
     const raw = raws[index] as string;
     const remark = parseRemarkLine(raw);
     const directive = directives[index] ?? null;
