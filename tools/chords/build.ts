@@ -6,7 +6,7 @@ import { type BlockSource, type BuiltSection, buildSection } from './blocks/buil
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
 import { fingeredReport } from './fingered/fingeredStatistics';
-import { checkRelations, relationReport, STATED_RELATIONS } from './blocks/statedRelations';
+import { checkRelations, relationFailures, relationReport, STATED_RELATIONS } from './blocks/statedRelations';
 import { openKeyReport, openKeysOffName, planOpenKeys } from './blocks/openKeyNames';
 import { type TableEntry, type TableRun, tableReport } from './blocks/tableFigures';
 import type { Frets } from './theory/shapes';
@@ -80,12 +80,10 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
   }
   const byKey = new Map(table.map((e, i) => [e.key, i]));
   const entryOf = (ref: number | string): TableEntry | undefined => table[typeof ref === 'number' ? ref : (byKey.get(ref) ?? -1)];
-  report.push(
-    ...relationReport(
-      checkRelations(STATED_RELATIONS, (r) => entryOf(r)?.voicings),
-      (r) => entryOf(r)?.voicings.length ?? 0,
-    ),
-  );
+  const verdicts = checkRelations(STATED_RELATIONS, (r) => entryOf(r)?.voicings);
+  report.push(...relationReport(verdicts, (r) => entryOf(r)?.voicings.length ?? 0));
+  const unheld = relationFailures(verdicts);
+  if (unheld.length) throw new BlockDataError(`stated relations: ${unheld.join('; ')}`);
   const figures = tableReport(table, runs);
   report.push(...figures.lines);
   if (figures.failures.length) throw new BlockDataError(`whole table: ${figures.failures.join('; ')}`);

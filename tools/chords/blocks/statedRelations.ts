@@ -15,23 +15,20 @@ export interface StatedRelation {
   readonly then?: readonly string[];
   /** Places of the entry (1-based) that hold them; the whole list where absent. */
   readonly at?: readonly number[];
-  /** Why the data cannot hold it, where it does not. */
-  readonly why: string;
+  /** Where the statements contradict each other: which ones; the build then prints the distance instead of failing. */
+  readonly why?: string;
 }
 
-const COUNTS = 'the counts the data chose for these open entries differ';
-
-/** Relations of the F and G entries that the block data cannot yet state; the build prints how far each is. */
+/** Relations of the F and G entries stated apart from the lists the data gives; the build fails on any that does not hold. */
 export const STATED_RELATIONS: readonly StatedRelation[] = [
-  { what: '5947 holds the list of 5807', entry: 5947, of: 5807, why: COUNTS },
-  { what: '5947 holds the list of 5852', entry: 5947, of: 5852, why: COUNTS },
+  { what: '5947 holds the list of 5807', entry: 5947, of: 5807 },
+  { what: '5947 holds the list of 5852', entry: 5947, of: 5852 },
   {
     what: '5947 begins with the two voicings of "Ab°(b13)" moved down three frets',
     entry: 5947,
     of: 'Ab°(b13)',
     frets: -3,
     at: [1, 2],
-    why: 'not yet stated in the data',
   },
   {
     what: '5947 begins with the first two voicings of 5524 moved down one fret',
@@ -40,12 +37,11 @@ export const STATED_RELATIONS: readonly StatedRelation[] = [
     frets: -1,
     picks: [1, 2],
     at: [1, 2],
-    why: 'not yet stated in the data',
   },
-  { what: '5948 holds the list of "E°/Bb" moved down twelve frets', entry: 5948, of: 'E°/Bb', frets: -12, why: COUNTS },
-  { what: '5948 holds the list of 5523 moved down one fret', entry: 5948, of: 5523, frets: -1, why: COUNTS },
-  { what: '5948 holds the list of 6252 moved down three frets', entry: 5948, of: 6252, frets: -3, why: COUNTS },
-  { what: '5949 holds voicings 2, 3 and 1 of 5525 moved down one fret', entry: 5949, of: 5525, frets: -1, picks: [2, 3, 1], why: COUNTS },
+  { what: '5948 holds the list of "E°/Bb" moved down twelve frets', entry: 5948, of: 'E°/Bb', frets: -12 },
+  { what: '5948 holds the list of 5523 moved down one fret', entry: 5948, of: 5523, frets: -1 },
+  { what: '5948 holds the list of 6252 moved down three frets', entry: 5948, of: 6252, frets: -3 },
+  { what: '5949 holds voicings 2, 3 and 1 of 5525 moved down one fret', entry: 5949, of: 5525, frets: -1, picks: [2, 3, 1] },
   {
     what: "5949's 2nd and 3rd voicings are those of 6253 moved down three frets",
     entry: 5949,
@@ -53,10 +49,10 @@ export const STATED_RELATIONS: readonly StatedRelation[] = [
     frets: -3,
     picks: [2, 3],
     at: [2, 3],
-    why: 'not yet stated in the data',
   },
-  { what: '5949 holds the list of 5809', entry: 5949, of: 5809, why: COUNTS },
-  { what: '6038 holds the list of 6296 and 6326', entry: 6038, of: 6296, why: COUNTS },
+  { what: '5949 holds the list of 5809', entry: 5949, of: 5809 },
+  { what: '6038 holds the list of 6296', entry: 6038, of: 6296 },
+  { what: '6038 holds the list of 6326', entry: 6038, of: 6326 },
 ];
 
 export interface RelationVerdict {
@@ -84,10 +80,15 @@ export function checkRelations(relations: readonly StatedRelation[], listOf: (re
 }
 
 export function relationReport(verdicts: readonly RelationVerdict[], countOf: (ref: Ref) => number): string[] {
-  const lines = ['stated relations of the F and G entries the data does not state yet:'];
+  const lines = ['stated relations of the F and G entries:'];
   for (const { relation: r, distance } of verdicts) {
     if (distance === 0) lines.push(`  ${r.what}: holds`);
-    else lines.push(`  ${r.what}: off at ${distance} places (${r.why}: ${countOf(r.entry)} voicings against ${countOf(r.of)})`);
+    else lines.push(`  ${r.what}: off at ${distance} places (${r.why ?? 'not held'}: ${countOf(r.entry)} voicings against ${countOf(r.of)})`);
   }
   return lines;
+}
+
+/** Relations that do not hold where no contradiction of the statements excuses them. */
+export function relationFailures(verdicts: readonly RelationVerdict[]): string[] {
+  return verdicts.filter((v) => v.distance > 0 && !v.relation.why).map((v) => `${v.relation.what}: off at ${v.distance} places`);
 }
