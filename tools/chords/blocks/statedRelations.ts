@@ -53,6 +53,18 @@ export const STATED_RELATIONS: readonly StatedRelation[] = [
   { what: '5949 holds the list of 5809', entry: 5949, of: 5809 },
   { what: '6038 holds the list of 6296', entry: 6038, of: 6296 },
   { what: '6038 holds the list of 6326', entry: 6038, of: 6326 },
+  { what: '6022 holds the list of "F#6/7+" moved up two frets', entry: 6022, of: 'F#6/7+', frets: 2 },
+  {
+    what: '6022 holds the list of "A13/7+" moved down one fret',
+    entry: 6022,
+    of: 'A13/7+',
+    frets: -1,
+    why: 'the A block holds one voicing for "A13/7+", where the moved list of 6022 holds two or more',
+  },
+  { what: '6026 holds the list of "F#6/C#" moved up three frets', entry: 6026, of: 'F#6/C#', frets: 3 },
+  { what: '6080 holds the list of "D#7/4/A#" moved up five frets', entry: 6080, of: 'D#7/4/A#', frets: 5 },
+  { what: '6199 holds the list of "Am7(9+)" moved down one fret', entry: 6199, of: 'Am7(9+)', frets: -1 },
+  { what: '6234 holds the list of "Am(7M)/C" moved down one fret', entry: 6234, of: 'Am(7M)/C', frets: -1 },
 ];
 
 export interface RelationVerdict {
