@@ -1,3 +1,4 @@
+import { SHARP_NAMES } from '../theory/notes';
 import { type Frets, formatShape, parseShape, raiseShape } from '../theory/shapes';
 import type { BuiltBlockResult, BuiltSection } from './buildSection';
 import { fault, type StretchData } from './positionsBlock';
@@ -7,8 +8,6 @@ type StretchFigures = Omit<StretchData, 'firstKey' | 'lastKey'>;
 
 /** Figures the build checks as counts of its own, or that need the whole table. */
 const STATED_ELSEWHERE: ReadonlySet<string> = new Set(['synonymGroups', 'groupedKeys', 'groupSizes']);
-
-const NOTE_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 
 const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
 
@@ -215,7 +214,7 @@ export function sectionReport(section: BuiltSection, fingeredEntries: number, fi
   const reduced = section.blocks.flatMap((b) => b.entries.filter((e) => e.dropped?.length && e.generated.some(Boolean)));
   if (reduced.length) {
     lines.push(`${reduced.length} keys have too few sound shapes as read; their generated voicings leave out a required tone:`);
-    for (const e of reduced) lines.push(`  "${e.key}" without ${(e.dropped ?? []).map((pc) => NOTE_NAMES[pc]).join(', ')}`);
+    for (const e of reduced) lines.push(`  "${e.key}" without ${(e.dropped ?? []).map((pc) => SHARP_NAMES[pc]).join(', ')}`);
   }
   if (section.unsoundGroups.length) {
     lines.push(`${section.unsoundGroups.length} groups name chords that no single voicing sounds; their list sounds the first key:`);

@@ -1,10 +1,8 @@
-import { splitRoot } from '../theory/notes';
+import { SHARP_NAMES, splitRoot } from '../theory/notes';
 import { type ChordMeaning, chordOfKey, soundsChord } from '../theory/parseSuffix';
 import { bassPitchClass, type Frets, pitchClasses } from '../theory/shapes';
 import type { BuiltBlockResult, BuiltEntry } from './buildSection';
 import { compareKeys, type FingeredSuffixes, keyFault } from './keyRules';
-
-const NOTE_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 
 /** How an open key stands against the names its list sounds. */
 export interface OpenKeyVerdict {
@@ -103,7 +101,7 @@ export function openKeyReport(verdicts: readonly OpenKeyVerdict[], total: number
   for (const v of verdicts) {
     const first = listOf(v.key)[0] as Frets;
     const bass = bassPitchClass(first);
-    const tones = [...pitchClasses(first)].map((pc) => NOTE_NAMES[pc]).join(' ') + (bass === undefined ? '' : `, bass ${NOTE_NAMES[bass]}`);
+    const tones = [...pitchClasses(first)].map((pc) => SHARP_NAMES[pc]).join(' ') + (bass === undefined ? '' : `, bass ${SHARP_NAMES[bass]}`);
     const why = !v.sounding.length
       ? `its list sounds no name the other roots spell (voicing 1 sounds ${tones})`
       : v.fitting.length

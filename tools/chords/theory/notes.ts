@@ -5,6 +5,9 @@ export const OPEN_STRINGS: readonly number[] = [40, 45, 50, 55, 59, 64];
 
 export const STRING_COUNT = 6;
 
+/** Each pitch class spelled with sharps, as the build's reports name tones. */
+export const SHARP_NAMES: readonly string[] = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
+
 export function mod12(n: number): number {
   return ((n % 12) + 12) % 12;
 }
