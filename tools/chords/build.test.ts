@@ -5,7 +5,7 @@ import { bassPitchClass, formatShape, fretSpan, pitchClasses, soundingCount } fr
 jest.setTimeout(600_000);
 
 /** Open keys whose list sounds no reading of the key, as the table stands. */
-const OPEN_KEYS_OFF = 159;
+const OPEN_KEYS_OFF = 62;
 
 describe('npm run build:chords', () => {
   const built = buildDictionary();
@@ -53,8 +53,10 @@ describe('npm run build:chords', () => {
     for (const block of built.section.blocks) {
       for (const e of block.entries) {
         if (!e.open) continue;
-        if (e.soundsAs && e.soundsAs.length === 1 && e.soundsAs[0] !== e.key) inMixedGroups += 1;
-        const chord = e.dropped?.length ? e.chord : chordOfKey(e.soundsAs?.length === 1 ? (e.soundsAs[0] as string) : e.key);
+        const readsAnother = e.soundsAs?.length === 1 && e.soundsAs[0] !== e.key;
+        if (readsAnother) inMixedGroups += 1;
+        // The key read may hold its list some frets away; `chord` is its reading at this key's place.
+        const chord = e.dropped?.length || readsAnother ? e.chord : chordOfKey(e.key);
         if (!chord || !e.voicings.some((f) => soundsChord(chord, pitchClasses(f), bassPitchClass(f)))) off.push(e.key);
         const named = chordOfKey(e.key);
         if (!e.voicings.some((f) => soundsChord(named, pitchClasses(f), bassPitchClass(f)))) notTheName += 1;
