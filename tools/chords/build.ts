@@ -8,7 +8,8 @@ import { buildFingeredSection, type FingeredSection } from './fingered/buildFing
 import { fingeredReport } from './fingered/fingeredStatistics';
 import { checkRelations, relationFailures, relationReport, STATED_RELATIONS } from './blocks/statedRelations';
 import { openKeyReport, openKeysOffName, planOpenKeys } from './blocks/openKeyNames';
-import { type TableEntry, type TableRun, tableReport } from './blocks/tableFigures';
+import { LAST_GIVEN_ENTRY, type TableEntry, type TableRun, tableReport } from './blocks/tableFigures';
+import { familyReport, loadFamilies, type SuffixFamily } from './blocks/synonymFamilies';
 import type { Frets } from './theory/shapes';
 
 export const DICTIONARY_DIR = join(__dirname, '..', '..', 'app', 'chords', 'dictionary');
@@ -38,14 +39,22 @@ export function fingeredBlock(section: FingeredSection = buildFingeredSection())
 }
 
 /** The whole dictionary from its source data; fails on any block that breaks a stated rule or count. */
-export function buildDictionary(section: FingeredSection = buildFingeredSection(), sources: readonly BlockSource[] = loadBlockData()): DictionaryBuild {
+export function buildDictionary(
+  section: FingeredSection = buildFingeredSection(),
+  sources: readonly BlockSource[] = loadBlockData(),
+  families: readonly SuffixFamily[] = loadFamilies(),
+): DictionaryBuild {
   const fingered = fingeredBlock(section);
   const fingeredLists = new Map<string, readonly Frets[]>(section.entries.map((e) => [e.key, e.voicings.map((v) => v.frets)]));
-  const positions = buildSection(sources, {
-    firstEntry: section.entries.length,
-    lists: fingeredLists,
-    suffixes: new Set(section.data.grid.suffixes.map((s) => s.name)),
-  });
+  const positions = buildSection(
+    sources,
+    {
+      firstEntry: section.entries.length,
+      lists: fingeredLists,
+      suffixes: new Set(section.data.grid.suffixes.map((s) => s.name)),
+    },
+    families,
+  );
   const lists = new Map<string, readonly Frets[]>(fingeredLists);
   for (const b of positions.blocks) for (const e of b.entries) lists.set(e.key, e.voicings);
   const report = [...fingeredReport(section), ...positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k)))];
@@ -87,6 +96,10 @@ export function buildDictionary(section: FingeredSection = buildFingeredSection(
   const figures = tableReport(table, runs);
   report.push(...figures.lines);
   if (figures.failures.length) throw new BlockDataError(`whole table: ${figures.failures.join('; ')}`);
+  const counted = new Set(table.slice(section.entries.length, LAST_GIVEN_ENTRY + 1).map((e) => e.key));
+  const familyFigures = familyReport(families, counted, (k) => (lists.get(k) ?? []).map((f) => f.join(' ')).join('|'));
+  report.push(...familyFigures.lines);
+  if (familyFigures.failures.length) throw new BlockDataError(`synonym families: ${familyFigures.failures.join('; ')}`);
   return { blocks: [fingered, ...positions.blocks.map((b) => b.block)], section: positions, report };
 }
 

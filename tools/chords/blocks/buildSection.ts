@@ -8,6 +8,11 @@ import { checkBlockKeys, type RootRun } from './blockKeys';
 import { ListClasses } from './listClasses';
 import { StretchTally, steerList, type Targets } from './steerStatistics';
 import { BlockDataError, fault, openKeyOf, type PositionsBlockData } from './positionsBlock';
+import { familyKeys, type SuffixFamily } from './synonymFamilies';
+import { LAST_GIVEN_ENTRY, rootSpelling } from './tableFigures';
+
+/** Twin spellings whose count of shared lists the table states and already meets. */
+const TWIN_ROOTS: Readonly<Record<string, string>> = { 'A#': 'Bb', Bb: 'A#', 'D#': 'Eb', Eb: 'D#' };
 
 export interface BlockSource {
   readonly file: string;
@@ -290,6 +295,7 @@ type Derivation = PositionsBlockData['derivedLists'][number] & { readonly file: 
  */
 class SectionBuilder {
   private readonly owner = new Map<string, BlockSource>();
+  private readonly entryOf = new Map<string, number>();
   private readonly runsOf: RootRun[][] = [];
   private readonly fingeredKeys: ReadonlySet<string>;
   /** Keys the data chose for entries the data gives by number only. */
@@ -316,6 +322,7 @@ class SectionBuilder {
   constructor(
     private readonly sources: readonly BlockSource[],
     private readonly fingered: FingeredKeys,
+    private readonly families: readonly SuffixFamily[],
   ) {
     this.fingeredKeys = new Set(fingered.lists.keys());
     this.derivations = sources.flatMap((src) => src.data.derivedLists.map((d) => ({ ...d, file: src.file })));
@@ -347,7 +354,10 @@ class SectionBuilder {
           earlierKeys: new Set(this.owner.keys()),
         }),
       );
-      for (const k of src.data.keys) this.owner.set(k, src);
+      src.data.keys.forEach((k, i) => {
+        this.owner.set(k, src);
+        this.entryOf.set(k, next + i);
+      });
       for (const chosen of Object.values(src.data.entryKeys)) this.openKeys.add(openKeyOf(chosen));
       next += src.data.keys.length;
       previousKey = src.data.keys[src.data.keys.length - 1];
@@ -401,6 +411,14 @@ class SectionBuilder {
         for (const k of [...m.keys, ...m.of]) named.add(k);
       }
     }
+    this.joinFamilies();
+    // The data chose these after the families joined: they join keys that no family does.
+    for (const src of this.sources) {
+      for (const g of src.data.chosenGroups) {
+        for (const k of g) known(src, 'chosenGroups', k);
+        for (const k of g.slice(1)) relate(src, g[0] as string, k, 0, 'chosenGroups');
+      }
+    }
     for (const k of [...this.fingeredKeys, ...this.owner.keys()]) {
       // Fingered keys take part only where a relation names them.
       if (!this.owner.has(k) && !named.has(k)) continue;
@@ -414,6 +432,90 @@ class SectionBuilder {
       this.avoid.set(r, set);
       this.derivedRoots.add(this.classes.rootOf(d.key));
     }
+  }
+
+  /**
+   * Where a suffix family is stated to hold on more root spellings than the stated relations
+   * join it, its keys on further root spellings join one class: keys whose lists nothing states,
+   * with at most one class whose list is stated. Root spellings are taken in order.
+   */
+  private joinFamilies(): void {
+    if (!this.families.length) return;
+    const counted = new Set([...this.owner.keys()].filter((k) => (this.entryOf.get(k) as number) <= LAST_GIVEN_ENTRY));
+    const classKeys = new Map<string, string[]>();
+    for (const k of this.owner.keys()) {
+      const r = this.classes.rootOf(k);
+      classKeys.set(r, [...(classKeys.get(r) ?? []), k]);
+    }
+    for (const k of this.fingeredKeys) {
+      const r = this.classes.rootOf(k);
+      if (classKeys.has(r)) classKeys.set(r, [...(classKeys.get(r) ?? []), k]);
+    }
+    const apart = new Map<string, Set<string>>();
+    for (const src of this.sources) {
+      for (const [a, b] of src.data.differentLists) {
+        apart.set(a, (apart.get(a) ?? new Set()).add(b));
+        apart.set(b, (apart.get(b) ?? new Set()).add(a));
+      }
+    }
+    const bound = new Set<string>();
+    const steered = this.steeredKeys();
+    for (const src of this.sources) {
+      for (const k of Object.keys(src.data.entries)) bound.add(k);
+      for (const s of src.data.shapes) bound.add(s.key);
+      for (const r of src.data.repeats) bound.add(r.key);
+      for (const b of src.data.beginsWith) bound.add(b.key).add(b.of);
+    }
+    // A list others are built from may still be shared; only the built list is bound.
+    for (const d of this.derivations) bound.add(d.key);
+    const isFree = (root: string): boolean =>
+      (classKeys.get(root) ?? [root]).every(
+        (k) => this.owner.has(k) && !bound.has(k) && !this.openKeys.has(k) && !steered.has(k) && this.classes.fretsOf(k) === 0,
+      );
+    // Families that must hold wherever they are met go first: they need the keys most.
+    const order = [...this.families].sort((a, b) => a.met - a.holds - (b.met - b.holds));
+    for (const family of order) {
+      const met = familyKeys(family, counted);
+      let holds = [...met.values()].filter((ks) => new Set(ks.map((k) => this.classes.rootOf(k))).size === 1).length;
+      for (const ks of met.values()) {
+        if (holds >= family.holds) break;
+        const roots = [...new Set(ks.map((k) => this.classes.rootOf(k)))];
+        if (roots.length === 1) continue;
+        const members = roots.flatMap((r) => classKeys.get(r) ?? [r]);
+        if (new Set(members.map((k) => this.countOf(k))).size > 1) continue;
+        if (members.some((a) => members.some((b) => apart.get(a)?.has(b) && this.classes.rootOf(a) !== this.classes.rootOf(b)))) continue;
+        // Sharp and flat twins with one list are counted as stated; a family does not add one.
+        const twin = (k: string): string | undefined => {
+          const other = TWIN_ROOTS[rootSpelling(k)];
+          return other === undefined ? undefined : other + k.slice(rootSpelling(k).length);
+        };
+        if (members.some((a) => members.includes(twin(a) as string) && this.classes.rootOf(twin(a) as string) !== this.classes.rootOf(a))) continue;
+        const fixed = roots.filter((r) => !isFree(r));
+        if (fixed.length > 1) continue;
+        const head = (fixed[0] ?? roots[0]) as string;
+        for (const r of roots) if (r !== head) this.classes.relate(head, r, 0);
+        classKeys.set(this.classes.rootOf(head), members);
+        holds += 1;
+      }
+    }
+  }
+
+  /** Keys inside a stretch or run whose distinct lists or groups the data states. */
+  private steeredKeys(): Set<string> {
+    const out = new Set<string>();
+    for (const [b, src] of this.sources.entries()) {
+      if (src.data.totals?.distinctLists !== undefined) for (const k of src.data.keys) out.add(k);
+      const place = new Map(src.data.keys.map((k, i) => [k, i]));
+      for (const st of src.data.stretches) {
+        if (st.distinctLists === undefined && st.synonymGroups === undefined) continue;
+        for (const k of src.data.keys.slice(place.get(st.firstKey), (place.get(st.lastKey) as number) + 1)) out.add(k);
+      }
+      (this.runsOf[b] as RootRun[]).forEach((run, i) => {
+        const stated = src.data.runs[i];
+        if (stated?.distinctLists !== undefined || stated?.synonymGroups !== undefined) for (const k of run.keys) out.add(k);
+      });
+    }
+    return out;
   }
 
   private classOf(k: string): string[] {
@@ -853,8 +955,8 @@ class SectionBuilder {
  * or generated for the chord every stated key of it names. Keys outside a common class never end
  * up with equal lists.
  */
-export function buildSection(sources: readonly BlockSource[], fingered: FingeredKeys): BuiltSection {
-  return new SectionBuilder(sources, fingered).build();
+export function buildSection(sources: readonly BlockSource[], fingered: FingeredKeys, families: readonly SuffixFamily[] = []): BuiltSection {
+  return new SectionBuilder(sources, fingered, families).build();
 }
 
 /** The figures of a stretch that generated lists are steered to, if it states any. */

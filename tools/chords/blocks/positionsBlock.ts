@@ -105,6 +105,11 @@ const blockSchema = z.object({
   chosenStretches: z.array(z.object({ firstEntry: count, lastEntry: count, from: z.string(), to: z.string(), follows: z.string().optional() })).default([]),
   /** Lists stated equal: treated as groups. */
   equalLists: z.array(z.array(z.string()).min(2)).default([]),
+  /**
+   * Groups the data chose where the source states how many keys share lists but not which: keys
+   * of one run that name one chord, with one count. Built as groups.
+   */
+  chosenGroups: z.array(z.array(z.string()).min(2)).default([]),
   /** Pairs stated to hold different lists. */
   differentLists: z.array(keyPair).default([]),
   /** Totals of the block as stated. */
@@ -185,6 +190,7 @@ export function parseBlockData(raw: unknown, file: string): PositionsBlockData {
   for (const st of data.stretches) for (const k of [st.firstKey, st.lastKey]) own('stretches', k);
   for (const k of Object.keys(data.entryNumbers)) own('entryNumbers', k);
   for (const m of data.movedLists) for (const k of m.keys) own('movedLists', k);
+  for (const g of data.chosenGroups) for (const k of g) own('chosenGroups', k);
   const place = new Map(data.keys.map((k, i) => [k, data.firstEntry + i]));
   for (const [n, chosen] of Object.entries(data.entryKeys)) {
     const k = openKeyOf(chosen);
