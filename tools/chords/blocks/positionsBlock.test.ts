@@ -4,6 +4,7 @@ import { bassPitchClass, formatShape, parseShape, pitchClasses } from '../theory
 import { buildSection, type FingeredKeys } from './buildSection';
 import { checkBuiltBlock } from './checkSection';
 import { parseBlockData } from './positionsBlock';
+import type { SuffixFamily } from './synonymFamilies';
 
 const fixture = () => ({
   name: 'Test block',
@@ -48,8 +49,8 @@ const fingered: FingeredKeys = {
   suffixes: new Set(['', 'm7', 'sus2']),
 };
 
-function build(raw: unknown) {
-  const section = buildSection([{ file: 'a.json', data: parseBlockData(raw, 'a.json') }], fingered);
+function build(raw: unknown, families: readonly SuffixFamily[] = []) {
+  const section = buildSection([{ file: 'a.json', data: parseBlockData(raw, 'a.json') }], fingered, families);
   const lists = new Map(fingered.lists);
   for (const e of section.blocks[0]?.entries ?? []) lists.set(e.key, e.voicings);
   const report = checkBuiltBlock(section.blocks[0] as never, (k) => lists.get(k));
@@ -90,6 +91,23 @@ describe('positions-only blocks', () => {
     expect(list('A(2)')).not.toEqual(list('Asus9'));
     expect(list('Am7/').slice(0, 2)).toEqual(['x 0 2 0 1 0', 'x 0 2 2 1 3']);
     expect(new Set(list('Am7/')).size).toBe(12);
+  });
+
+  describe('keys the data leaves apart', () => {
+    // The A# run states no figure here, and the two keys stand in no group.
+    const f = fixture();
+    const apart = { ...f, groups: f.groups.slice(1), runs: [{ ...f.runs[0], distinctLists: undefined }, f.runs[1]] };
+    const family: SuffixFamily = { suffixes: ['7(b5)', '7/5-'], holds: 1, met: 1 };
+    test.each([
+      ['a family stated to hold joins them, the stated shape in place', apart, [family], true],
+      ['a family stated apart there leaves them', apart, [{ ...family, holds: 0 }], false],
+      ['lists stated different stay apart', { ...apart, differentLists: [['A#7(b5)', 'A#7/5-']] }, [family], false],
+      ['a chosen group joins them', { ...apart, chosenGroups: [['A#7(b5)', 'A#7/5-']] }, [], true],
+    ])('%s', (_name, raw, families, joined) => {
+      const built = build(raw, families);
+      expect(built.list('A#7(b5)').join('|') === built.list('A#7/5-').join('|')).toBe(joined);
+      expect(built.list('A#7/5-')[1]).toBe('x 1 2 1 3 x');
+    });
   });
 
   test('the report gives each run its statistics met and the distance on those missed', () => {
