@@ -31,6 +31,8 @@ export const LAST_GIVEN_ENTRY = 5325;
 const FIRST_POSITIONS_ENTRY = 882;
 
 const UNSHARED = 'lists the data leaves open are generated per entry where the source shares them without saying with which entry';
+const ACROSS_ROOTS =
+  'the source does not say which further keys share across roots, and its shared lists on roots of different pitch join names of different chords (almost all it places do), which no generated list sounds at once';
 
 /** The table's stated figures; a figure off that is neither a known miss nor a contradiction fails the build. */
 const STATED: readonly StatedFigure[] = [
@@ -52,9 +54,9 @@ const STATED: readonly StatedFigure[] = [
     knownMiss: UNSHARED,
   },
   { name: 'to "F#9+": lists on both runs of a natural root', stated: 118, knownMiss: UNSHARED },
-  { name: 'to "F#9+": lists on two or more root spellings', stated: 432, knownMiss: UNSHARED },
+  { name: 'to "F#9+": lists on two or more root spellings', stated: 432, knownMiss: ACROSS_ROOTS },
   { name: 'to "F#9+": of them on one pitch', stated: 207, knownMiss: UNSHARED },
-  { name: 'to "F#9+": of them on roots of different pitch', stated: 225, knownMiss: UNSHARED },
+  { name: 'to "F#9+": of them on roots of different pitch', stated: 225, knownMiss: ACROSS_ROOTS },
   { name: 'to "F#9+": A#/Bb twins', stated: 163 },
   { name: 'to "F#9+": A#/Bb twins with one list', stated: 102 },
   { name: 'to "F#9+": C#/Db twins', stated: 117 },
