@@ -31,6 +31,8 @@ export const LAST_GIVEN_ENTRY = 5325;
 const FIRST_POSITIONS_ENTRY = 882;
 
 const UNSHARED = 'lists the data leaves open are generated per entry where the source shares them without saying with which entry';
+const GROUPED =
+  'the source does not say which keys share; the data groups keys of one run that read as one chord, and the runs whose sharing it leaves open hold no more such keys free of stated lists and counts';
 const ACROSS_ROOTS =
   'the source does not say which further keys share across roots, and its shared lists on roots of different pitch join names of different chords (almost all it places do), which no generated list sounds at once';
 
@@ -44,14 +46,14 @@ const STATED: readonly StatedFigure[] = [
   { name: 'entries with a repeated shape', stated: 156, knownMiss: 'repeats the source does not place are not generated' },
   { name: 'extra occurrences of repeated shapes', stated: 181, knownMiss: 'repeats the source does not place are not generated' },
   { name: 'to "F#9+": distinct lists', stated: 1841, knownMiss: UNSHARED },
-  { name: 'to "F#9+": distinct lists per run summed', stated: 2449, knownMiss: UNSHARED },
-  { name: 'to "F#9+": synonym groups', stated: 864, knownMiss: UNSHARED },
-  { name: 'to "F#9+": keys in synonym groups', stated: 2859, knownMiss: UNSHARED },
-  { name: 'to "F#9+": keys in no group', stated: 1585, knownMiss: UNSHARED },
+  { name: 'to "F#9+": distinct lists per run summed', stated: 2449, knownMiss: GROUPED },
+  { name: 'to "F#9+": synonym groups', stated: 864, knownMiss: GROUPED },
+  { name: 'to "F#9+": keys in synonym groups', stated: 2859, knownMiss: GROUPED },
+  { name: 'to "F#9+": keys in no group', stated: 1585, knownMiss: GROUPED },
   {
     name: 'to "F#9+": synonym groups by size',
     stated: { '2': 457, '3': 152, '4': 93, '5': 59, '6': 33, '7': 26, '8': 16, '9': 5, '10': 9, '11': 4, '12': 1, '13': 4, '14': 4, '15': 1 },
-    knownMiss: UNSHARED,
+    knownMiss: GROUPED,
   },
   { name: 'to "F#9+": lists on both runs of a natural root', stated: 118, knownMiss: UNSHARED },
   { name: 'to "F#9+": lists on two or more root spellings', stated: 432, knownMiss: ACROSS_ROOTS },
