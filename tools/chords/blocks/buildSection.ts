@@ -14,6 +14,13 @@ import { LAST_GIVEN_ENTRY, rootSpelling } from './tableFigures';
 /** Twin spellings whose count of shared lists the table states and already meets. */
 const TWIN_ROOTS: Readonly<Record<string, string>> = { 'A#': 'Bb', Bb: 'A#', 'D#': 'Eb', Eb: 'D#' };
 
+/** The key with the same suffix on the other spelling of its root, where that count is met. */
+function twinOf(key: string): string | undefined {
+  const root = rootSpelling(key);
+  const other = TWIN_ROOTS[root];
+  return other === undefined ? undefined : other + key.slice(root.length);
+}
+
 export interface BlockSource {
   readonly file: string;
   readonly data: PositionsBlockData;
@@ -485,11 +492,7 @@ class SectionBuilder {
         if (new Set(members.map((k) => this.countOf(k))).size > 1) continue;
         if (members.some((a) => members.some((b) => apart.get(a)?.has(b) && this.classes.rootOf(a) !== this.classes.rootOf(b)))) continue;
         // Sharp and flat twins with one list are counted as stated; a family does not add one.
-        const twin = (k: string): string | undefined => {
-          const other = TWIN_ROOTS[rootSpelling(k)];
-          return other === undefined ? undefined : other + k.slice(rootSpelling(k).length);
-        };
-        if (members.some((a) => members.includes(twin(a) as string) && this.classes.rootOf(twin(a) as string) !== this.classes.rootOf(a))) continue;
+        if (members.some((a) => members.some((b) => b === twinOf(a) && this.classes.rootOf(a) !== this.classes.rootOf(b)))) continue;
         const fixed = roots.filter((r) => !isFree(r));
         if (fixed.length > 1) continue;
         const head = (fixed[0] ?? roots[0]) as string;
@@ -500,7 +503,7 @@ class SectionBuilder {
     }
   }
 
-  /** Keys inside a stretch or run whose distinct lists or groups the data states. */
+  /** Keys inside a block, stretch or run whose distinct lists or groups the build checks as stated: a join would break them. */
   private steeredKeys(): Set<string> {
     const out = new Set<string>();
     for (const [b, src] of this.sources.entries()) {
