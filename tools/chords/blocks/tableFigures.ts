@@ -62,7 +62,7 @@ const STATED: readonly StatedFigure[] = [
   { name: 'to "F#9+": A#/Bb twins', stated: 163 },
   { name: 'to "F#9+": A#/Bb twins with one list', stated: 102 },
   { name: 'to "F#9+": C#/Db twins', stated: 117 },
-  { name: 'to "F#9+": C#/Db twins with one list', stated: 99, knownMiss: UNSHARED },
+  { name: 'to "F#9+": C#/Db twins with one list', stated: 99 },
   { name: 'to "F#9+": D#/Eb twins', stated: 164 },
   { name: 'to "F#9+": D#/Eb twins with one list', stated: 116 },
 ];
