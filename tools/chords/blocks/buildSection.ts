@@ -7,7 +7,7 @@ import { type Frets, formatShape, fretSpan, lowestSounding, parseShape, raiseSha
 import { checkBlockKeys, type RootRun } from './blockKeys';
 import { ListClasses } from './listClasses';
 import { StretchTally, steerList, type Targets } from './steerStatistics';
-import { BlockDataError, fault, openKeyOf, type PositionsBlockData } from './positionsBlock';
+import { BlockDataError, fault, openKeyOf, type PositionsBlockData, stretchKeys } from './positionsBlock';
 import { familyKeys, type SuffixFamily } from './synonymFamilies';
 import { LAST_GIVEN_ENTRY, rootSpelling } from './tableFigures';
 
@@ -508,10 +508,9 @@ class SectionBuilder {
     const out = new Set<string>();
     for (const [b, src] of this.sources.entries()) {
       if (src.data.totals?.distinctLists !== undefined) for (const k of src.data.keys) out.add(k);
-      const place = new Map(src.data.keys.map((k, i) => [k, i]));
       for (const st of src.data.stretches) {
         if (st.distinctLists === undefined && st.synonymGroups === undefined) continue;
-        for (const k of src.data.keys.slice(place.get(st.firstKey), (place.get(st.lastKey) as number) + 1)) out.add(k);
+        for (const k of stretchKeys(src.data, st)) out.add(k);
       }
       (this.runsOf[b] as RootRun[]).forEach((run, i) => {
         const stated = src.data.runs[i];
@@ -861,7 +860,6 @@ class SectionBuilder {
     for (const [b, src] of this.sources.entries()) {
       const ranges: { keys: Set<string>; tally: StretchTally }[] = [];
       const rangeOf = new Map<string, { keys: Set<string>; tally: StretchTally }>();
-      const place = new Map(src.data.keys.map((k, i) => [k, i]));
       const add = (keys: readonly string[], stats: Record<string, unknown>): void => {
         const targets = targetsOf(stats);
         if (!targets) return;
@@ -869,7 +867,7 @@ class SectionBuilder {
         ranges.push(range);
         for (const k of keys) if (!rangeOf.has(k)) rangeOf.set(k, range);
       };
-      for (const st of src.data.stretches) add(src.data.keys.slice(place.get(st.firstKey), (place.get(st.lastKey) as number) + 1), st.statistics);
+      for (const st of src.data.stretches) add(stretchKeys(src.data, st), st.statistics);
       (this.runsOf[b] as RootRun[]).forEach((run, i) => add(run.keys, src.data.runs[i]?.statistics ?? {}));
       for (const r of ranges) for (const k of r.keys) if (rangeOf.get(k) === r) r.tally.add(this.lists.get(k) as Frets[], 1);
       for (const [root, keys] of this.members) {

@@ -142,14 +142,33 @@ export function shapeFault(frets: Frets): string | undefined {
   return undefined;
 }
 
-/** Reads one block file: the schema, then the facts that need no other block. */
-export function parseBlockData(raw: unknown, file: string): PositionsBlockData {
-  const parsed = blockSchema.safeParse(raw);
+/** A data file's JSON, or a fault that names the file. */
+export function readDataJson(path: string, file: string): unknown {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch (e) {
+    throw new BlockDataError(`${file}: not JSON: ${(e as Error).message}`);
+  }
+}
+
+/** The data as its schema reads it, or a fault that names the file and the first field that breaks it. */
+export function parseData<S extends z.ZodTypeAny>(schema: S, raw: unknown, file: string): z.infer<S> {
+  const parsed = schema.safeParse(raw);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
     throw new BlockDataError(`${file}: ${issue ? `${issue.path.join('.') || '(root)'}: ${issue.message}` : 'invalid'}`);
   }
-  const data = parsed.data;
+  return parsed.data;
+}
+
+/** The keys of a stretch, from its first key to its last, in definition order. */
+export function stretchKeys(data: PositionsBlockData, st: StretchData): string[] {
+  return data.keys.slice(data.keys.indexOf(st.firstKey), data.keys.indexOf(st.lastKey) + 1);
+}
+
+/** Reads one block file: the schema, then the facts that need no other block. */
+export function parseBlockData(raw: unknown, file: string): PositionsBlockData {
+  const data = parseData(blockSchema, raw, file);
   const keys = new Set<string>();
   for (const k of data.keys) {
     if (keys.has(k)) throw fault(file, k, 'the key stands twice');
@@ -218,13 +237,5 @@ export function loadBlockData(dir: string = BLOCKS_DATA_DIR): { file: string; da
   return readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
     .sort()
-    .map((f) => {
-      let raw: unknown;
-      try {
-        raw = JSON.parse(readFileSync(join(dir, f), 'utf8'));
-      } catch (e) {
-        throw new BlockDataError(`${f}: not JSON: ${(e as Error).message}`);
-      }
-      return { file: f, data: parseBlockData(raw, f) };
-    });
+    .map((f) => ({ file: f, data: parseBlockData(readDataJson(join(dir, f), f), f) }));
 }

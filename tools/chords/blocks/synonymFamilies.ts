@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
-import { BlockDataError } from './positionsBlock';
+import { BlockDataError, parseData, readDataJson } from './positionsBlock';
 import { rootSpelling } from './tableFigures';
 
 /** Suffixes whose keys share one list on most root spellings, and on how many of those where two or more are keys. */
@@ -23,18 +22,8 @@ export const FAMILIES_FILE = join(__dirname, '..', 'data', 'families.json');
 
 /** The families, then the pairs that share on most root spellings; both are read alike. */
 export function loadFamilies(file: string = FAMILIES_FILE): SuffixFamily[] {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (e) {
-    throw new BlockDataError(`families.json: not JSON: ${(e as Error).message}`);
-  }
-  const parsed = fileSchema.safeParse(raw);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new BlockDataError(`families.json: ${issue ? `${issue.path.join('.')}: ${issue.message}` : 'invalid'}`);
-  }
-  const all = [...parsed.data.families, ...parsed.data.pairs];
+  const data = parseData(fileSchema, readDataJson(file, 'families.json'), 'families.json');
+  const all = [...data.families, ...data.pairs];
   for (const f of all) if (f.holds > f.met) throw new BlockDataError(`families.json: "${f.suffixes[0]}" holds on more root spellings than it is met on`);
   return all;
 }
