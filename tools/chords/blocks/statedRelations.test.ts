@@ -1,5 +1,5 @@
 import { parseShape } from '../theory/shapes';
-import { checkRelations, relationFailures, type StatedRelation } from './statedRelations';
+import { checkRelations, relationFailures, relationReport, type StatedRelation } from './statedRelations';
 
 const lists: Record<string, string[]> = {
   base: ['x 3 1 2 1 x', 'x 8 8 6 5 x'],
@@ -26,5 +26,17 @@ describe('stated relations', () => {
     const off: StatedRelation = { what: 'off', entry: 'short', of: 'base', frets: -1 };
     const excused: StatedRelation = { ...off, what: 'excused', why: 'two statements give the entry different lengths' };
     expect(relationFailures(checkRelations([off, excused], listOf))).toEqual(['off: off at 1 places']);
+  });
+
+  test('entries stated to hold one list are reported once, naming the entry that is off', () => {
+    const one = (entry: string): StatedRelation => ({ what: 'a, b and c hold one list', entry, of: 'moved' });
+    const count = (ref: number | string) => listOf(ref)?.length ?? 0;
+    expect(relationReport(checkRelations([one('moved'), one('moved')], listOf), count)).toEqual([
+      'stated relations of the F and G entries:',
+      '  a, b and c hold one list: holds',
+    ]);
+    expect(relationReport(checkRelations([one('moved'), one('short')], listOf), count)[1]).toBe(
+      '  a, b and c hold one list: short off at 1 places (not held: 1 voicings against 2)',
+    );
   });
 });

@@ -19,6 +19,13 @@ export interface StatedRelation {
   readonly why?: string;
 }
 
+/** Entries stated to hold one list: each holds the list of the first. */
+function oneList(refs: readonly Ref[]): StatedRelation[] {
+  const names = refs.map((r) => (typeof r === 'number' ? String(r) : `"${r}"`));
+  const what = `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]} hold one list`;
+  return refs.slice(1).map((entry) => ({ what, entry, of: refs[0] as Ref }));
+}
+
 /** Relations of the F and G entries stated apart from the lists the data gives; the build fails on any that does not hold. */
 export const STATED_RELATIONS: readonly StatedRelation[] = [
   { what: '5947 holds the list of 5807', entry: 5947, of: 5807 },
@@ -59,6 +66,78 @@ export const STATED_RELATIONS: readonly StatedRelation[] = [
   { what: '6080 holds the list of "D#7/4/A#" moved up five frets', entry: 6080, of: 'D#7/4/A#', frets: 5 },
   { what: '6199 holds the list of "Am7(9+)" moved down one fret', entry: 6199, of: 'Am7(9+)', frets: -1 },
   { what: '6234 holds the list of "Am(7M)/C" moved down one fret', entry: 6234, of: 'Am(7M)/C', frets: -1 },
+  { what: '6304 holds the list of "F#7(9)(#11)" moved down one fret', entry: 6304, of: 'F#7(9)(#11)', frets: -1 },
+  { what: '6320 holds the list of "F#/Ab" moved down one fret', entry: 6320, of: 'F#/Ab', frets: -1 },
+  { what: '5390 holds the list of "C#m11/9" moved up five frets', entry: 5390, of: 'C#m11/9', frets: 5 },
+  { what: '5391 holds the list of "C#m11/B" moved up five frets', entry: 5391, of: 'C#m11/B', frets: 5 },
+  { what: '5392 holds the list of "Fm2" moved up one fret', entry: 5392, of: 'Fm2', frets: 1 },
+  { what: '5393 holds the list of "Fm4" moved up one fret', entry: 5393, of: 'Fm4', frets: 1 },
+  { what: '5434 holds the list of "Am7(9)(11)" moved down three frets', entry: 5434, of: 'Am7(9)(11)', frets: -3 },
+  { what: '5435 holds the list of "Am7(9+)" moved down three frets', entry: 5435, of: 'Am7(9+)', frets: -3 },
+  { what: '5436 holds the list of "Am7(9-)" moved down three frets', entry: 5436, of: 'Am7(9-)', frets: -3 },
+  { what: '5437 holds the list of "Am7(9/11)" moved down three frets', entry: 5437, of: 'Am7(9/11)', frets: -3 },
+  { what: '5466 holds the list of "Am7/9+" moved down three frets', entry: 5466, of: 'Am7/9+', frets: -3 },
+  { what: '5467 holds the list of "Am7/9-" moved down three frets', entry: 5467, of: 'Am7/9-', frets: -3 },
+  { what: '5468 holds the list of "Am7/9/11" moved down three frets', entry: 5468, of: 'Am7/9/11', frets: -3 },
+  { what: '6265 holds the list of "Ab9/C" moved down one fret', entry: 6265, of: 'Ab9/C', frets: -1 },
+  { what: '6266 holds the list of "Ab9/Eb" moved down one fret', entry: 6266, of: 'Ab9/Eb', frets: -1 },
+  { what: '6327 holds the list of "Ab7(4)9" moved down one fret', entry: 6327, of: 'Ab7(4)9', frets: -1 },
+  { what: '6328 holds the list of "Ab7(4/9)" moved down one fret', entry: 6328, of: 'Ab7(4/9)', frets: -1 },
+  { what: '6353 holds the list of "F#5B" moved up one fret', entry: 6353, of: 'F#5B', frets: 1 },
+  { what: '6354 holds the list of "F#5b/7" moved up one fret', entry: 6354, of: 'F#5b/7', frets: 1 },
+  { what: '6363 holds the list of "F#7(#5)" moved up one fret', entry: 6363, of: 'F#7(#5)', frets: 1 },
+  ...oneList([5546, 5972]),
+  ...oneList([5547, 5971]),
+  ...oneList([5550, 5553, 5735, 5736, 5978]),
+  ...oneList([5607, 5682, 5686, 5688, 5692, 5756, 5758, 6064]),
+  ...oneList([5658, 5665, 5673, 5725, 6304]),
+  ...oneList([5762, 6108]),
+  ...oneList([5771, 5776, 5779, 5781, 5782, 5783, 5789, 5928, 5328]),
+  ...oneList([5840, 5856, 6185]),
+  ...oneList([5927, 5988, 6320]),
+  ...oneList(['G5m', 6019, 6257, 6268, 6303]),
+  ...oneList([6284, 5969]),
+  ...oneList([6292, 5977]),
+  ...oneList([6296, 6326, 6038]),
+  ...oneList([6309, 6026]),
+  ...oneList([6332, 5998]),
+  ...oneList([6340, 6003]),
+  ...oneList([6341, 6004]),
+  ...oneList([6358, 6013]),
+  ...oneList([5760, 5916]),
+  ...oneList([5761, 5917]),
+  ...oneList([5763, 5919]),
+  ...oneList([5764, 5920]),
+  ...oneList([5918, 5698]),
+  ...oneList([5945, 5535, 5804, 5929]),
+  ...oneList([5946, 5791, 5805, 5931]),
+  ...oneList([5980, 5996, 6246]),
+  ...oneList([5985, 5992]),
+  ...oneList([5991, 6009, 6033]),
+  ...oneList([6101, 6240]),
+  ...oneList([6137, 6180]),
+  ...oneList([6163, 6213]),
+  ...oneList([6254, 6256, 6269, 6273, 6276, 6323, 6353, 'G5b']),
+  ...oneList([6260, 6262, 6263, 6264, 6277]),
+  ...oneList([6259, 6261, 6274]),
+  ...oneList([6280, 6283]),
+  ...oneList([6281, 6293]),
+  ...oneList([6285, 6288]),
+  ...oneList([6287, 6290]),
+  ...oneList([6295, 6305, 6324, 6325]),
+  ...oneList([6296, 6326]),
+  ...oneList([6302, 6308]),
+  ...oneList([6327, 6328]),
+  ...oneList([6346, 6347]),
+  ...oneList([6344, 6348, 6364]),
+  ...oneList([6345, 6352, 6363]),
+  ...oneList([6333, 6298]),
+  ...oneList([6334, 6299]),
+  ...oneList([6335, 6300]),
+  ...oneList([6336, 6301]),
+  ...oneList([6330, 6321]),
+  ...oneList([6331, 6322]),
+  ...oneList([5479, 5501]),
 ];
 
 export interface RelationVerdict {
@@ -87,11 +166,21 @@ export function checkRelations(relations: readonly StatedRelation[], listOf: (re
 
 export function relationReport(verdicts: readonly RelationVerdict[], countOf: (ref: Ref) => number): string[] {
   const lines = ['stated relations of the F and G entries:'];
-  for (const { relation: r, distance } of verdicts) {
-    if (distance === 0) lines.push(`  ${r.what}: holds`);
-    else lines.push(`  ${r.what}: off at ${distance} places (${r.why ?? 'not held'}: ${countOf(r.entry)} voicings against ${countOf(r.of)})`);
+  for (const [what, vs] of byStatement(verdicts)) {
+    const off = vs.filter((v) => v.distance > 0);
+    if (!off.length) lines.push(`  ${what}: holds`);
+    for (const { relation: r, distance } of off) {
+      lines.push(`  ${what}: ${r.entry} off at ${distance} places (${r.why ?? 'not held'}: ${countOf(r.entry)} voicings against ${countOf(r.of)})`);
+    }
   }
   return lines;
+}
+
+/** A statement can stand for several relations (entries that hold one list); it is reported once. */
+function byStatement(verdicts: readonly RelationVerdict[]): Map<string, RelationVerdict[]> {
+  const out = new Map<string, RelationVerdict[]>();
+  for (const v of verdicts) out.set(v.relation.what, [...(out.get(v.relation.what) ?? []), v]);
+  return out;
 }
 
 /** Relations that do not hold where no contradiction of the statements excuses them. */

@@ -102,9 +102,8 @@ const STRETCHES: readonly StretchFigure[] = [
     last: 6253,
     measure: 'entries holding a list of their own',
     stated: 41,
-    knownMiss: UNSHARED,
   },
-  { name: 'G block: distinct lists', first: 6254, last: 6364, measure: 'distinct lists', stated: 74, knownMiss: UNSHARED },
+  { name: 'G block: distinct lists', first: 6254, last: 6364, measure: 'distinct lists', stated: 74 },
 ];
 
 /** Shape figures the generator aims at; the build prints how far each is, and fails where one lies further off than `within` allows. */
