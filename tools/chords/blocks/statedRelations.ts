@@ -104,6 +104,7 @@ export const STATED_RELATIONS: readonly StatedRelation[] = [
   { what: '"F#7(#5/#9)" holds the list of "E7(#5/#9)" moved up two frets', entry: 'F#7(#5/#9)', of: 'E7(#5/#9)', frets: 2 },
   { what: '"F#7+/A" holds the list of "E7+/G" moved up two frets', entry: 'F#7+/A', of: 'E7+/G', frets: 2 },
   { what: '"F#7/4/9/13" holds the list of "E7/4/9/13" moved up two frets', entry: 'F#7/4/9/13', of: 'E7/4/9/13', frets: 2 },
+  ...oneList([5984, 'D#4', 'D4']),
   ...oneList([5546, 5972]),
   ...oneList([5547, 5971]),
   ...oneList([5550, 5553, 5735, 5736, 5978]),
