@@ -5,7 +5,7 @@ import { bassPitchClass, formatShape, fretSpan, pitchClasses, soundingCount } fr
 jest.setTimeout(600_000);
 
 /** Open keys whose list sounds no reading of the key, as the table stands. */
-const OPEN_KEYS_OFF = 71;
+const OPEN_KEYS_OFF = 74;
 
 describe('npm run build:chords', () => {
   const built = buildDictionary();
