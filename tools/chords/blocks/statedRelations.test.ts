@@ -28,7 +28,7 @@ describe('stated relations', () => {
     expect(relationFailures(checkRelations([off, excused], listOf))).toEqual(['off: off at 1 places']);
   });
 
-  test('entries stated to hold one list are reported once, naming the entry that is off', () => {
+  test('entries stated to hold one list are reported once, and a failure names the entry that is off', () => {
     const one = (entry: string): StatedRelation => ({ what: 'a, b and c hold one list', entry, of: 'moved' });
     const count = (ref: number | string) => listOf(ref)?.length ?? 0;
     expect(relationReport(checkRelations([one('moved'), one('moved')], listOf), count)).toEqual([
@@ -38,5 +38,6 @@ describe('stated relations', () => {
     expect(relationReport(checkRelations([one('moved'), one('short')], listOf), count)[1]).toBe(
       '  a, b and c hold one list: short off at 1 places (not held: 1 voicings against 2)',
     );
+    expect(relationFailures(checkRelations([one('moved'), one('short')], listOf))).toEqual(['a, b and c hold one list: short off at 1 places']);
   });
 });

@@ -198,11 +198,20 @@ export function relationReport(verdicts: readonly RelationVerdict[], countOf: (r
 /** A statement can stand for several relations (entries that hold one list); it is reported once. */
 function byStatement(verdicts: readonly RelationVerdict[]): Map<string, RelationVerdict[]> {
   const out = new Map<string, RelationVerdict[]>();
-  for (const v of verdicts) out.set(v.relation.what, [...(out.get(v.relation.what) ?? []), v]);
+  for (const v of verdicts) {
+    const same = out.get(v.relation.what);
+    if (same) same.push(v);
+    else out.set(v.relation.what, [v]);
+  }
   return out;
 }
 
 /** Relations that do not hold where no contradiction of the statements excuses them. */
 export function relationFailures(verdicts: readonly RelationVerdict[]): string[] {
-  return verdicts.filter((v) => v.distance > 0 && !v.relation.why).map((v) => `${v.relation.what}: off at ${v.distance} places`);
+  return [...byStatement(verdicts)].flatMap(([what, vs]) =>
+    vs
+      .filter((v) => v.distance > 0 && !v.relation.why)
+      // A statement of several entries names the one that is off.
+      .map((v) => `${what}: ${vs.length > 1 ? `${v.relation.entry} ` : ''}off at ${v.distance} places`),
+  );
 }
