@@ -452,12 +452,12 @@ class SectionBuilder {
     const classKeys = new Map<string, string[]>();
     for (const k of this.owner.keys()) {
       const r = this.classes.rootOf(k);
-      classKeys.set(r, [...(classKeys.get(r) ?? []), k]);
+      const keys = classKeys.get(r);
+      if (keys) keys.push(k);
+      else classKeys.set(r, [k]);
     }
-    for (const k of this.fingeredKeys) {
-      const r = this.classes.rootOf(k);
-      if (classKeys.has(r)) classKeys.set(r, [...(classKeys.get(r) ?? []), k]);
-    }
+    // Fingered keys count only in a class that a block key stands in.
+    for (const k of this.fingeredKeys) classKeys.get(this.classes.rootOf(k))?.push(k);
     const apart = new Map<string, Set<string>>();
     for (const src of this.sources) {
       for (const [a, b] of src.data.differentLists) {
