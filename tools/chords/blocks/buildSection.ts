@@ -341,7 +341,13 @@ class SectionBuilder {
     this.placeStatedLists();
     this.deriveLists();
     this.beginLists();
-    this.keepListsApart();
+    // Keeping lists apart can move a picked list onto a shape another pick holds: spread again.
+    for (let pass = 0; pass < 4; pass += 1) {
+      const spread = this.spreadPickedShapes();
+      this.keepListsApart();
+      if (!spread) break;
+    }
+    this.checkPickedShapes();
     this.aimAtStatedFigures();
     return { blocks: this.result(), unsoundGroups: this.unsoundGroups, reducedKeys: this.reducedKeys };
   }
@@ -770,6 +776,98 @@ class SectionBuilder {
       list,
       picked.map((f) => f === undefined),
     );
+  }
+
+  /** Where a derived list states its distinct shapes: each pick that repeats an earlier one, as the pick and the place it repeats. */
+  /** Places of a key's list that repeat an earlier place, as its stated repeats say. */
+  private statedRepeatPlaces(key: string): Set<number> {
+    return new Set((this.owner.get(key)?.data.repeats ?? []).filter((r) => r.key === key).flatMap((r) => r.voicings.slice(1).map((v) => v - 1)));
+  }
+
+  private repeatedPicks(d: Derivation): { place: number; first: number }[] {
+    const list = this.lists.get(d.key) as Frets[];
+    const stated = this.statedRepeatPlaces(d.key);
+    const firstAt = new Map<string, number>();
+    const out: { place: number; first: number }[] = [];
+    list.forEach((f, i) => {
+      const text = formatShape(f);
+      const first = firstAt.get(text);
+      if (first === undefined) firstAt.set(text, i);
+      else if (!stated.has(i)) out.push({ place: i, first });
+    });
+    return out;
+  }
+
+  /**
+   * A derived list that states its distinct shapes picks from lists that share no shape beyond
+   * its stated repeats: a generated list that holds a shape another pick brings is made again
+   * without the shapes the other picks bring. Returns whether any list changed.
+   */
+  private spreadPickedShapes(): boolean {
+    let changed = false;
+    for (const d of this.derivations) {
+      if (d.distinctShapes === undefined) continue;
+      const picks = d.picks.map((p) => {
+        if (typeof p === 'number') return { key: d.of, voicing: p, frets: d.frets };
+        return p !== null && typeof p === 'object' ? p : undefined;
+      });
+      // The lists picked last give way first: the row opens with the lists it is stated to hold.
+      const bases = [...new Set(picks.flatMap((p) => (p ? [this.classes.rootOf(p.key)] : [])))].reverse();
+      // The avoid sets as the data and the derived lists left them, before any spreading.
+      const ownAvoid = new Map(bases.map((r) => [r, new Set(this.avoid.get(r) ?? [])]));
+      const stated = this.statedRepeatPlaces(d.key);
+      for (let pass = 0, moved = true; moved && pass < 6; pass += 1) {
+        moved = false;
+        for (const root of bases) {
+          if (this.derivedRoots.has(root)) continue;
+          const list = this.lists.get(d.key) as Frets[];
+          const mine = new Set<number>();
+          picks.forEach((p, i) => {
+            if (p && this.classes.rootOf(p.key) === root) mine.add(i);
+          });
+          const others = new Set(list.flatMap((f, i) => (mine.has(i) || stated.has(i) ? [] : [formatShape(f)])));
+          const clash = [...mine].some((i) => {
+            const p = picks[i] as { key: string; voicing: number };
+            return this.generatedAt.get(p.key)?.[p.voicing - 1] === true && others.has(formatShape(list[i] as Frets));
+          });
+          if (!clash) continue;
+          const pick = picks[[...mine][0] as number] as { key: string; frets: number };
+          // The others' shapes in the root's frame, where the base's own would stand.
+          const avoid = new Set(ownAvoid.get(root));
+          for (const text of others) {
+            const shape = raiseShape(parseShape(text), -pick.frets - this.classes.fretsOf(pick.key));
+            if (shape) avoid.add(formatShape(shape));
+          }
+          const before = this.avoid.get(root);
+          this.avoid.set(root, avoid);
+          try {
+            this.regenerate(pick.key, this.skips.get(root) ?? 0);
+            moved = true;
+            changed = true;
+          } catch (e) {
+            // The chord has too few sound shapes beside the others: it keeps its list.
+            if (!(e instanceof BlockDataError)) throw e;
+            if (before) this.avoid.set(root, before);
+            else this.avoid.delete(root);
+            this.regenerate(pick.key, this.skips.get(root) ?? 0);
+          }
+        }
+      }
+    }
+    return changed;
+  }
+
+  private checkPickedShapes(): void {
+    for (const d of this.derivations) {
+      if (d.distinctShapes === undefined) continue;
+      const list = this.lists.get(d.key) as Frets[];
+      const distinct = new Set(list.map(formatShape)).size;
+      if (distinct === d.distinctShapes) continue;
+      const repeats = this.repeatedPicks(d)
+        .slice(0, 6)
+        .map(({ place, first }) => `${place + 1} repeats ${first + 1}`);
+      throw fault(d.file, d.key, `derivedLists: ${distinct} distinct shapes, stated ${d.distinctShapes}; unstated repeats: ${repeats.join(', ')}`);
+    }
   }
 
   /** A list that begins with another holds that list at its head, its own stated shapes and repeats in the tail. */

@@ -149,6 +149,29 @@ describe('positions-only blocks', () => {
     );
   });
 
+  test('a list that states its distinct shapes keeps the generated lists it picks from apart', () => {
+    const derived = (picks: unknown[], distinctShapes?: number) => ({
+      ...fixture(),
+      derivedLists: [{ key: 'A#m6/5+', of: 'A#(#11)', picks, ...(distinctShapes ? { distinctShapes } : {}) }],
+    });
+    const base = build(
+      derived([
+        { key: 'A#(#11)', voicing: 1 },
+        { key: 'A#4', voicing: 1 },
+      ]),
+    ).list('A#4')[0] as string;
+    const picks = [base, { key: 'A#4', voicing: 1 }];
+    const raw = derived(picks);
+    expect(new Set(build(raw).list('A#m6/5+')).size).toBe(1);
+    const spread = build(derived(picks, 2));
+    expect(spread.list('A#m6/5+')[0]).toBe(base);
+    expect(spread.list('A#4')[0]).not.toBe(base);
+    expect(spread.list('A#m6/5+')[1]).toBe(spread.list('A#4')[0]);
+    // Two given shapes cannot be kept apart: the build names the place.
+    const given = [{ key: 'A#(#11)', voicing: 1 }, '6 8 8 9 6 6'];
+    expect(() => build(derived(given, 2))).toThrow(/"A#m6\/5\+": derivedLists: 1 distinct shapes, stated 2; unstated repeats: 2 repeats 1/);
+  });
+
   test('a list built from or beginning with a generated one follows it when a later pass chooses that one again', () => {
     // Steering the A# run and the A run chooses "A#4" and "A(2)" again after the derivations.
     const derivedRaw = { ...fixture(), derivedLists: [{ key: 'A#m6/5+', of: 'A#4', picks: [2, 1] }] };

@@ -75,6 +75,11 @@ const blockSchema = z.object({
             ]),
           )
           .min(1),
+        /**
+         * Distinct shapes the derived list holds: the generated lists it picks from keep apart
+         * from the shapes its other picks bring, so that only its stated repeats stand twice.
+         */
+        distinctShapes: count.optional(),
       }),
     )
     .default([]),
