@@ -918,8 +918,12 @@ class SectionBuilder {
       for (const [a, b] of src.data.differentLists) {
         if (this.classes.rootOf(a) === this.classes.rootOf(b))
           throw fault(src.file, a, `differentLists: the key stands in one group with "${b}", which is stated different`);
-        const alike = (): boolean =>
-          this.lists.has(a) && this.lists.has(b) && listText(this.lists.get(a) as Frets[]) === listText(this.lists.get(b) as Frets[]);
+        // A fingered key's list stands as given; the block key's moves on.
+        const alike = (): boolean => {
+          const la = this.listOf(a);
+          const lb = this.listOf(b);
+          return la !== undefined && lb !== undefined && listText(la) === listText(lb);
+        };
         for (let tries = 0; alike() && tries < 40; tries += 1) if (!this.moveOn(b) && !this.moveOn(a)) break;
       }
     }
@@ -955,6 +959,15 @@ class SectionBuilder {
     const allKeys = this.sources.flatMap((src) => src.data.keys);
     const owners = new Map<string, string>();
     for (const k of allKeys) owners.set(listText(this.lists.get(k) as Frets[]), this.classes.rootOf(k));
+    // A fingered list stated different from a block key's is taken too.
+    for (const src of this.sources) {
+      for (const pair of src.data.differentLists) {
+        for (const k of pair) {
+          const f = this.owner.has(k) ? undefined : this.fingered.lists.get(k);
+          if (f && !owners.has(listText(f))) owners.set(listText(f), `fingered ${k}`);
+        }
+      }
+    }
     for (const [b, src] of this.sources.entries()) {
       const ranges: { keys: Set<string>; tally: StretchTally }[] = [];
       const rangeOf = new Map<string, { keys: Set<string>; tally: StretchTally }>();

@@ -110,6 +110,16 @@ describe('positions-only blocks', () => {
     });
   });
 
+  test('a key stated different from a key of the fingered section moves off its list', () => {
+    const plain = list('A#4');
+    const twin: FingeredKeys = { ...fingered, lists: new Map([...fingered.lists, ['Bb4', plain.map(parseShape)]]) };
+    const raw = { ...fixture(), differentLists: [...fixture().differentLists, ['Bb4', 'A#4']] };
+    const apart = buildSection([{ file: 'a.json', data: parseBlockData(raw, 'a.json') }], twin);
+    const moved = apart.blocks[0]?.entries.find((e) => e.key === 'A#4')?.voicings.map(formatShape);
+    expect(moved).toHaveLength(2);
+    expect(moved).not.toEqual(plain);
+  });
+
   test('the report gives each run its statistics met and the distance on those missed', () => {
     expect(report[1]).toMatch(/the A# run .*met octaveCopies 1; maxFret 21/);
   });
