@@ -322,6 +322,7 @@ class SectionBuilder {
   private readonly derivedRoots = new Set<string>();
   private readonly skips = new Map<string, number>();
   private readonly derivations: Derivation[];
+  private readonly sharedShapes: readonly PositionsBlockData['sharedShapes'][number][];
   private readonly unsoundGroups: string[][] = [];
   private readonly reducedKeys: { key: string; dropped: readonly number[] }[] = [];
   private depth = 0;
@@ -333,6 +334,7 @@ class SectionBuilder {
   ) {
     this.fingeredKeys = new Set(fingered.lists.keys());
     this.derivations = sources.flatMap((src) => src.data.derivedLists.map((d) => ({ ...d, file: src.file })));
+    this.sharedShapes = sources.flatMap((src) => src.data.sharedShapes);
   }
 
   build(): BuiltSection {
@@ -697,8 +699,29 @@ class SectionBuilder {
       pinned: this.pinsOf(root),
       skip,
       repeats: this.repeatsOf(root),
-      avoid: this.avoid.get(root) ?? new Set(),
+      avoid: this.avoidOf(root),
     });
+  }
+
+  /**
+   * Shapes the class's generated places leave out: those a list built from it adds, and the
+   * shapes of a list stated to share with it only what the data gives (or, where the first shapes
+   * are stated different, the other's first), in the root's frame.
+   */
+  private avoidOf(root: string): ReadonlySet<string> {
+    const out = new Set(this.avoid.get(root) ?? []);
+    for (const { keys, shapes, first } of this.sharedShapes) {
+      keys.forEach((k, i) => {
+        const other = keys[1 - i] as string;
+        if (this.classes.rootOf(k) !== root || this.classes.rootOf(other) === root) return;
+        const list = this.listOf(other) ?? [];
+        for (const f of shapes === undefined && first === 'different' ? list.slice(0, 1) : shapes === undefined ? [] : list) {
+          const atRoot = raiseShape(f, -this.classes.fretsOf(k));
+          if (atRoot) out.add(formatShape(atRoot));
+        }
+      });
+    }
+    return out;
   }
 
   /** A new list for a generated class, `skip` candidates further on; `force` rebuilds it even where every place is pinned. */
@@ -1003,10 +1026,12 @@ class SectionBuilder {
         range.tally.remove(old, weight);
         const { pinned, copyOf } = placesOf(this.pinsOf(root), this.repeatsOf(root));
         const pools = poolsOf(info.reading.chord, info.reading.wide, info.range);
+        const avoid = this.avoidOf(root);
         // The list opens as steering by playing score alone opens it; the cost of strings chooses the rest.
-        const led = steerList(range.tally, weight, pools.plain, old.length, pinned, copyOf);
+        const led = steerList(range.tally, weight, pools.plain, old.length, pinned, copyOf, avoid);
         const open = !pinned.has(0) && !copyOf.has(0);
-        const next = led && open ? (steerList(range.tally, weight, pools.costed, old.length, new Map([...pinned, [0, led[0] as Frets]]), copyOf) ?? led) : led;
+        const next =
+          led && open ? (steerList(range.tally, weight, pools.costed, old.length, new Map([...pinned, [0, led[0] as Frets]]), copyOf, avoid) ?? led) : led;
         // A steered list that came out like another class's keeps the list it had.
         const taken = next ? owners.get(listText(next)) : undefined;
         const list = next && (taken === undefined || taken === root) ? next : old;

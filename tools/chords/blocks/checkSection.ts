@@ -153,6 +153,19 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     if (!la || !lb) throw fault(file, la ? b : a, 'differentLists: no key of the dictionary');
     if (listText(la) === listText(lb)) throw fault(file, a, `differentLists: the key holds the list of "${b}", which is stated different`);
   }
+  for (const { keys, shapes, first } of data.sharedShapes) {
+    const [a, b] = keys;
+    const la = listOf(a);
+    const lb = listOf(b);
+    if (!la || !lb) throw fault(file, la ? b : a, 'sharedShapes: no key of the dictionary');
+    const inB = new Set(lb.map(formatShape));
+    const common = new Set(la.map(formatShape).filter((t) => inB.has(t))).size;
+    if (shapes !== undefined && common !== shapes)
+      throw fault(file, a, `sharedShapes: the list has ${common} shapes in common with the list of "${b}", ${shapes} stated`);
+    const sameFirst = formatShape(la[0] as Frets) === formatShape(lb[0] as Frets);
+    if (first !== undefined && sameFirst !== (first === 'same'))
+      throw fault(file, a, `sharedShapes: the first shape is ${sameFirst ? 'the same as' : 'not'} the first of "${b}", stated ${first}`);
+  }
   // Lists stated to begin with or be built from another's hold that relation in the table as built.
   for (const rel of data.beginsWith) {
     const list = listOf(rel.key) ?? [];

@@ -110,6 +110,28 @@ describe('positions-only blocks', () => {
     });
   });
 
+  test('lists stated to share shapes share those the data gives, and their generated places none else', () => {
+    const asus2 = fingered.lists.get('Asus2')?.map(formatShape) ?? [];
+    const common = (l: string[]) => l.filter((s) => asus2.includes(s)).length;
+    const none = build({ ...fixture(), sharedShapes: [{ keys: ['A(2)', 'Asus2'], shapes: 0 }] });
+    expect(common(none.list('A(2)'))).toBe(0);
+    const one = build({
+      ...fixture(),
+      shapes: [...fixture().shapes, { key: 'A(2)', voicing: 1, positions: 'x 0 2 2 0 0' }],
+      sharedShapes: [{ keys: ['Asus2', 'A(2)'], shapes: 1, first: 'same' }],
+    });
+    expect(one.list('A(2)')[0]).toBe('x 0 2 2 0 0');
+    expect(common(one.list('A(2)'))).toBe(1);
+    const apart = build({ ...fixture(), sharedShapes: [{ keys: ['A(2)', 'Asus2'], first: 'different' }] });
+    expect(apart.list('A(2)')[0]).not.toBe('x 0 2 2 0 0');
+    expect(() => build({ ...fixture(), sharedShapes: [{ keys: ['A#7(b5)', 'A#7/5-'], shapes: 0 }] })).toThrow(
+      /"A#7\(b5\)": sharedShapes: the list has 4 shapes in common with the list of "A#7\/5-", 0 stated/,
+    );
+    expect(() => build({ ...fixture(), sharedShapes: [{ keys: ['A#7(b5)', 'A#7/5-'], first: 'different' }] })).toThrow(
+      /sharedShapes: the first shape is the same as the first of "A#7\/5-", stated different/,
+    );
+  });
+
   test('a key stated different from a key of the fingered section moves off its list', () => {
     const plain = list('A#4');
     const twin: FingeredKeys = { ...fingered, lists: new Map([...fingered.lists, ['Bb4', plain.map(parseShape)]]) };

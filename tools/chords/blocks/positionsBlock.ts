@@ -117,6 +117,12 @@ const blockSchema = z.object({
   chosenGroups: z.array(z.array(z.string()).min(2)).default([]),
   /** Pairs stated to hold different lists. */
   differentLists: z.array(keyPair).default([]),
+  /**
+   * Two keys' lists stated to have `shapes` shapes in common, or first shapes the `same` or
+   * `different`. Generated places of either list leave out the other's shapes, so the shapes they
+   * share are the ones the data states.
+   */
+  sharedShapes: z.array(z.object({ keys: keyPair, shapes: count.optional(), first: z.enum(['same', 'different']).optional() })).default([]),
   /** Totals of the block as stated. */
   totals: z.object({ entries: count.optional(), voicings: count.optional(), distinctLists: count.optional() }).optional(),
   notes: z.array(z.string()).default([]),

@@ -68,8 +68,8 @@ function features(list: readonly Frets[]): { sounding: Map<number, number>; open
  * Chooses the free places of a generated list so that the stretch's totals come nearer its
  * targets: among the best candidates, and the octave copies of the shapes already chosen,
  * each place takes the one that brings the totals nearest, a candidate's playing cost counting
- * too. The chosen shapes climb the neck; where the stretch needs more lists whose default shape
- * is not the lowest, the best shape goes first.
+ * too, none of `avoid`. The chosen shapes climb the neck; where the stretch needs more lists
+ * whose default shape is not the lowest, the best shape goes first.
  */
 export function steerList(
   tally: StretchTally,
@@ -78,11 +78,12 @@ export function steerList(
   count: number,
   pinned: ReadonlyMap<number, Frets>,
   copyOf: ReadonlyMap<number, number>,
+  avoid: ReadonlySet<string> = new Set(),
 ): Frets[] | undefined {
   const free = Array.from({ length: count }, (_, i) => i).filter((i) => !pinned.has(i) && !copyOf.has(i));
   if (!free.length) return undefined;
   const held = [...pinned.values()];
-  const taken = new Set(held.map(formatShape));
+  const taken = new Set([...held.map(formatShape), ...avoid]);
   const forms = new Set(held.filter((f) => !hasOpenString(f)).map(formOf));
   const chosen: { frets: Frets; score: number }[] = [];
   const top = pool.slice(0, 160);
