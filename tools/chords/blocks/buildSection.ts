@@ -351,6 +351,7 @@ class SectionBuilder {
     }
     this.checkPickedShapes();
     this.aimAtStatedFigures();
+    this.checkListsApart();
     return { blocks: this.result(), unsoundGroups: this.unsoundGroups, reducedKeys: this.reducedKeys };
   }
 
@@ -972,6 +973,18 @@ class SectionBuilder {
         }
         seen.set(listText(this.lists.get(k) as Frets[]), k);
       }
+    }
+  }
+
+  /** The passes above must leave no two keys outside a common class with one list. */
+  private checkListsApart(): void {
+    const seen = new Map<string, string>();
+    for (const k of this.sources.flatMap((src) => src.data.keys)) {
+      const text = listText(this.lists.get(k) as Frets[]);
+      const other = seen.get(text);
+      if (other === undefined) seen.set(text, k);
+      else if (this.classes.rootOf(other) !== this.classes.rootOf(k))
+        throw fault(this.fileOf(k), k, `distinct lists: the key holds the list of "${other}" but stands in no group with it`);
     }
   }
 

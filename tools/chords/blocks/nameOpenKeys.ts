@@ -5,6 +5,7 @@ import { formatShape } from '../theory/shapes';
 import { type BuiltEntry, buildSection } from './buildSection';
 import { planOpenKeys } from './openKeyNames';
 import { BLOCKS_DATA_DIR, loadBlockData, openKeyOf, type PositionsBlockData } from './positionsBlock';
+import { loadFamilies } from './synonymFamilies';
 
 /**
  * Names the open keys of the blocks after their lists: builds the section, plans the keys and
@@ -14,11 +15,15 @@ import { BLOCKS_DATA_DIR, loadBlockData, openKeyOf, type PositionsBlockData } fr
 function main(): void {
   const fingered = buildFingeredSection();
   const sources = loadBlockData();
-  const section = buildSection(sources, {
-    firstEntry: fingered.entries.length,
-    lists: new Map(fingered.entries.map((e) => [e.key, e.voicings.map((v) => v.frets)])),
-    suffixes: new Set(fingered.data.grid.suffixes.map((s) => s.name)),
-  });
+  const section = buildSection(
+    sources,
+    {
+      firstEntry: fingered.entries.length,
+      lists: new Map(fingered.entries.map((e) => [e.key, e.voicings.map((v) => v.frets)])),
+      suffixes: new Set(fingered.data.grid.suffixes.map((s) => s.name)),
+    },
+    loadFamilies(),
+  );
   const taken = new Set([...fingered.entries.map((e) => e.key), ...section.blocks.flatMap((b) => b.entries.map((e) => e.key))]);
   const plan = planOpenKeys(section.blocks, taken, new Set(fingered.data.grid.suffixes.map((s) => s.name)), fingered.entries.length);
   console.log(`open keys named after their lists: ${plan.namedNow} now, ${plan.namedPlanned} planned`);
