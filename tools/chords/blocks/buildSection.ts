@@ -802,12 +802,12 @@ class SectionBuilder {
     );
   }
 
-  /** Where a derived list states its distinct shapes: each pick that repeats an earlier one, as the pick and the place it repeats. */
   /** Places of a key's list that repeat an earlier place, as its stated repeats say. */
   private statedRepeatPlaces(key: string): Set<number> {
     return new Set((this.owner.get(key)?.data.repeats ?? []).filter((r) => r.key === key).flatMap((r) => r.voicings.slice(1).map((v) => v - 1)));
   }
 
+  /** Each place of a derived list that repeats an earlier one outside its stated repeats, with the place it repeats. */
   private repeatedPicks(d: Derivation): { place: number; first: number }[] {
     const list = this.lists.get(d.key) as Frets[];
     const stated = this.statedRepeatPlaces(d.key);
