@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { blockData, type EmittedBlock, emitBlock, emitBlockList, GENERATED_HEADER } from './emit/emitModules';
 import { BlockDataError, loadBlockData } from './blocks/positionsBlock';
-import { type BlockSource, type BuiltSection, buildSection } from './blocks/buildSection';
+import { type BlockSource, type BuiltSection, buildSection, type FingeredKeys } from './blocks/buildSection';
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
 import { fingeredReport } from './fingered/fingeredStatistics';
@@ -38,6 +38,15 @@ export function fingeredBlock(section: FingeredSection = buildFingeredSection())
   };
 }
 
+/** What the positions-only section builds on, from the fingered section as built. */
+export function fingeredKeysOf(section: FingeredSection): FingeredKeys {
+  return {
+    firstEntry: section.entries.length,
+    lists: new Map(section.entries.map((e) => [e.key, e.voicings.map((v) => v.frets)])),
+    suffixes: new Set(section.data.grid.suffixes.map((s) => s.name)),
+  };
+}
+
 /** The whole dictionary from its source data; fails on any block that breaks a stated rule or count. */
 export function buildDictionary(
   section: FingeredSection = buildFingeredSection(),
@@ -45,17 +54,9 @@ export function buildDictionary(
   families: readonly SuffixFamily[] = loadFamilies(),
 ): DictionaryBuild {
   const fingered = fingeredBlock(section);
-  const fingeredLists = new Map<string, readonly Frets[]>(section.entries.map((e) => [e.key, e.voicings.map((v) => v.frets)]));
-  const positions = buildSection(
-    sources,
-    {
-      firstEntry: section.entries.length,
-      lists: fingeredLists,
-      suffixes: new Set(section.data.grid.suffixes.map((s) => s.name)),
-    },
-    families,
-  );
-  const lists = new Map<string, readonly Frets[]>(fingeredLists);
+  const keys = fingeredKeysOf(section);
+  const positions = buildSection(sources, keys, families);
+  const lists = new Map<string, readonly Frets[]>(keys.lists);
   for (const b of positions.blocks) for (const e of b.entries) lists.set(e.key, e.voicings);
   const report = [...fingeredReport(section), ...positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k)))];
   const voicings = section.entries.reduce((n, e) => n + e.voicings.length, 0);

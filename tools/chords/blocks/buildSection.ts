@@ -294,6 +294,19 @@ interface ClassReading {
 
 type Derivation = PositionsBlockData['derivedLists'][number] & { readonly file: string };
 
+/** A voicing a derivation takes from a list: the key, its voicing number and the frets it moves. */
+interface PickedVoicing {
+  readonly key: string;
+  readonly voicing: number;
+  readonly frets: number;
+}
+
+/** The voicing a pick takes from a list; a stated shape or an open place takes none. */
+function pickedVoicing(d: Derivation, p: Derivation['picks'][number]): PickedVoicing | undefined {
+  if (typeof p === 'number') return { key: d.of, voicing: p, frets: d.frets };
+  return p !== null && typeof p === 'object' ? p : undefined;
+}
+
 /**
  * The positions-only section, built in stages over one state: the keys checked, the classes of
  * keys that hold one list (groups, and lists moved along the neck), the stated lists placed, the
@@ -739,7 +752,7 @@ class SectionBuilder {
 
   /** Lists built from another key's list: by its voicing numbers, moved or not, stated shapes, or open places. */
   private deriveLists(): void {
-    const basesOf = (d: Derivation): string[] => [...new Set([d.of, ...d.picks.flatMap((p) => (p !== null && typeof p === 'object' ? [p.key] : []))])];
+    const basesOf = (d: Derivation): string[] => [...new Set([d.of, ...d.picks.flatMap((p) => pickedVoicing(d, p)?.key ?? [])])];
     const stands = (b: string): boolean => this.lists.has(b) || this.fingered.lists.has(b);
     let pending = this.derivations;
     while (pending.length) {
@@ -765,9 +778,10 @@ class SectionBuilder {
     if (!this.listOf(d.of)) throw fault(d.file, d.key, `derivedLists: "${d.of}" has no list`);
     if (d.picks.length !== this.countOf(d.key)) throw fault(d.file, d.key, `derivedLists: ${d.picks.length} picks for ${this.countOf(d.key)} voicings`);
     const picked = d.picks.map((p) => {
-      if (p === null) return undefined;
       if (typeof p === 'string') return parseShape(p);
-      const [from, n, frets] = typeof p === 'number' ? [d.of, p, d.frets] : [p.key, p.voicing, p.frets];
+      const picked = pickedVoicing(d, p);
+      if (!picked) return undefined;
+      const { key: from, voicing: n, frets } = picked;
       const f = this.listOf(from)?.[n - 1];
       if (!f) throw fault(d.file, d.key, `derivedLists: "${from}" has no voicing ${n}`);
       const moved = raiseShape(f, frets);
@@ -831,10 +845,7 @@ class SectionBuilder {
     let changed = false;
     for (const d of this.derivations) {
       if (d.distinctShapes === undefined) continue;
-      const picks = d.picks.map((p) => {
-        if (typeof p === 'number') return { key: d.of, voicing: p, frets: d.frets };
-        return p !== null && typeof p === 'object' ? p : undefined;
-      });
+      const picks = d.picks.map((p) => pickedVoicing(d, p));
       // The lists picked last give way first: the row opens with the lists it is stated to hold.
       const bases = [...new Set(picks.flatMap((p) => (p ? [this.classes.rootOf(p.key)] : [])))].reverse();
       // The avoid sets as the data and the derived lists left them, before any spreading.
@@ -851,11 +862,11 @@ class SectionBuilder {
           });
           const others = new Set(list.flatMap((f, i) => (mine.has(i) || stated.has(i) ? [] : [formatShape(f)])));
           const clash = [...mine].some((i) => {
-            const p = picks[i] as { key: string; voicing: number };
+            const p = picks[i] as PickedVoicing;
             return this.generatedAt.get(p.key)?.[p.voicing - 1] === true && others.has(formatShape(list[i] as Frets));
           });
           if (!clash) continue;
-          const pick = picks[[...mine][0] as number] as { key: string; frets: number };
+          const pick = picks[[...mine][0] as number] as PickedVoicing;
           // The others' shapes in the root's frame, where the base's own would stand.
           const avoid = new Set(ownAvoid.get(root));
           for (const text of others) {
@@ -1105,7 +1116,7 @@ class SectionBuilder {
  * or generated for the chord every stated key of it names. Keys outside a common class never end
  * up with equal lists.
  */
-export function buildSection(sources: readonly BlockSource[], fingered: FingeredKeys, families: readonly SuffixFamily[] = []): BuiltSection {
+export function buildSection(sources: readonly BlockSource[], fingered: FingeredKeys, families: readonly SuffixFamily[]): BuiltSection {
   return new SectionBuilder(sources, fingered, families).build();
 }
 

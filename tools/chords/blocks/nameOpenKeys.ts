@@ -4,6 +4,7 @@ import { buildFingeredSection } from '../fingered/buildFingeredSection';
 import { formatShape } from '../theory/shapes';
 import { type BuiltEntry, buildSection } from './buildSection';
 import { planOpenKeys } from './openKeyNames';
+import { fingeredKeysOf } from '../build';
 import { BLOCKS_DATA_DIR, loadBlockData, openKeyOf, type PositionsBlockData } from './positionsBlock';
 import { loadFamilies } from './synonymFamilies';
 
@@ -15,15 +16,8 @@ import { loadFamilies } from './synonymFamilies';
 function main(): void {
   const fingered = buildFingeredSection();
   const sources = loadBlockData();
-  const section = buildSection(
-    sources,
-    {
-      firstEntry: fingered.entries.length,
-      lists: new Map(fingered.entries.map((e) => [e.key, e.voicings.map((v) => v.frets)])),
-      suffixes: new Set(fingered.data.grid.suffixes.map((s) => s.name)),
-    },
-    loadFamilies(),
-  );
+  // The section as the build makes it, so that the keys are named after the lists it holds.
+  const section = buildSection(sources, fingeredKeysOf(fingered), loadFamilies());
   const taken = new Set([...fingered.entries.map((e) => e.key), ...section.blocks.flatMap((b) => b.entries.map((e) => e.key))]);
   const plan = planOpenKeys(section.blocks, taken, new Set(fingered.data.grid.suffixes.map((s) => s.name)), fingered.entries.length);
   console.log(`open keys named after their lists: ${plan.namedNow} now, ${plan.namedPlanned} planned`);

@@ -136,7 +136,7 @@ describe('positions-only blocks', () => {
     const plain = list('A#4');
     const twin: FingeredKeys = { ...fingered, lists: new Map([...fingered.lists, ['Bb4', plain.map(parseShape)]]) };
     const raw = { ...fixture(), differentLists: [...fixture().differentLists, ['Bb4', 'A#4']] };
-    const apart = buildSection([{ file: 'a.json', data: parseBlockData(raw, 'a.json') }], twin);
+    const apart = buildSection([{ file: 'a.json', data: parseBlockData(raw, 'a.json') }], twin, []);
     const moved = apart.blocks[0]?.entries.find((e) => e.key === 'A#4')?.voicings.map(formatShape);
     expect(moved).toHaveLength(2);
     expect(moved).not.toEqual(plain);
@@ -216,7 +216,7 @@ describe('positions-only blocks', () => {
     });
     expect(begins.list('Am7/').slice(0, 2)).toEqual(begins.list('A(2)'));
     // The build's own check names the key and the relation that does not hold.
-    const section = buildSection([{ file: 'a.json', data: parseBlockData(derivedRaw, 'a.json') }], fingered);
+    const section = buildSection([{ file: 'a.json', data: parseBlockData(derivedRaw, 'a.json') }], fingered, []);
     const lists = new Map(fingered.lists);
     for (const e of section.blocks[0]?.entries ?? []) lists.set(e.key, e.voicings);
     const swapped = (k: string) => (k === 'A#4' ? [...(lists.get(k) ?? [])].reverse() : lists.get(k));
