@@ -2,14 +2,14 @@ import type { EmittedBlock, EmittedEntry } from '../emit/emitModules';
 import { pickDiverse } from '../fingered/generateEntry';
 import { firstGrip } from '../generator/firstGrip';
 import { type Candidate, compareShapes, searchVoicings } from '../generator/searchVoicings';
-import { type ChordMeaning, chordOfKey, commonChord, transposeChord } from '../theory/parseSuffix';
-import { type Frets, formatShape, fretSpan, lowestSounding, parseShape, raiseShape, soundingCount } from '../theory/shapes';
+import { type ChordMeaning, chordOfKey, commonChord, soundsChord, transposeChord } from '../theory/parseSuffix';
+import { bassPitchClass, type Frets, formatShape, fretSpan, lowestSounding, parseShape, pitchClasses, raiseShape, soundingCount } from '../theory/shapes';
 import { checkBlockKeys, type RootRun } from './blockKeys';
 import { ListClasses } from './listClasses';
 import { StretchTally, steerList, type Targets } from './steerStatistics';
 import { BlockDataError, fault, openKeyOf, type PositionsBlockData, stretchKeys } from './positionsBlock';
 import { familyKeys, type SuffixFamily } from './synonymFamilies';
-import { LAST_GIVEN_ENTRY, rootSpelling } from './tableFigures';
+import { LAST_GIVEN_ENTRY, pitchOfRoot, rootSpelling, stretchesClosedToSharing } from './tableFigures';
 
 /** Twin spellings whose count of shared lists the table states and already meets. */
 const TWIN_ROOTS: Readonly<Record<string, string>> = { 'A#': 'Bb', Bb: 'A#', 'D#': 'Eb', Eb: 'D#' };
@@ -283,6 +283,25 @@ function generateList(req: ListRequest): Frets[] {
 }
 
 /** How a class's generated list is read: the chord, the keys it follows and the frets it may use. */
+const sameChord = (a: ChordMeaning, b: ChordMeaning | undefined): boolean =>
+  b !== undefined &&
+  a.bass === b.bass &&
+  a.required.size === b.required.size &&
+  [...a.required].every((pc) => b.required.has(pc)) &&
+  a.optional.size === b.optional.size &&
+  [...a.optional].every((pc) => b.optional.has(pc));
+
+/** A class that may share its list with classes of other roots. */
+interface SharingClass {
+  readonly root: string;
+  keys: readonly string[];
+  readonly count: number;
+  readonly pitches: Set<number>;
+  /** The steered blocks, stretches and runs its keys stand in. */
+  readonly ranges: Set<string>;
+  chords: readonly ChordMeaning[];
+}
+
 interface ClassReading {
   readonly reading: Reading;
   readonly range: FretRange;
@@ -448,6 +467,7 @@ class SectionBuilder {
         for (const k of g.slice(1)) relate(src, g[0] as string, k, 0, 'chosenGroups');
       }
     }
+    this.joinSameChords();
     for (const k of [...this.fingeredKeys, ...this.owner.keys()]) {
       // Fingered keys take part only where a relation names them.
       if (!this.owner.has(k) && !named.has(k)) continue;
@@ -468,18 +488,21 @@ class SectionBuilder {
    * join it, its keys on further root spellings join one class: keys whose lists nothing states,
    * with at most one class whose list is stated. Root spellings are taken in order.
    */
-  private joinFamilies(): void {
-    if (!this.families.length) return;
-    const counted = new Set([...this.owner.keys()].filter((k) => (this.entryOf.get(k) as number) <= LAST_GIVEN_ENTRY));
-    const classKeys = new Map<string, string[]>();
+  /** Root to the keys of each class: block keys, and fingered keys only in a class a block key stands in. */
+  private classKeys(): Map<string, string[]> {
+    const out = new Map<string, string[]>();
     for (const k of this.owner.keys()) {
       const r = this.classes.rootOf(k);
-      const keys = classKeys.get(r);
+      const keys = out.get(r);
       if (keys) keys.push(k);
-      else classKeys.set(r, [k]);
+      else out.set(r, [k]);
     }
-    // Fingered keys count only in a class that a block key stands in.
-    for (const k of this.fingeredKeys) classKeys.get(this.classes.rootOf(k))?.push(k);
+    for (const k of this.fingeredKeys) out.get(this.classes.rootOf(k))?.push(k);
+    return out;
+  }
+
+  /** Pairs of keys stated to hold different lists, both ways. */
+  private apartPairs(): Map<string, Set<string>> {
     const apart = new Map<string, Set<string>>();
     for (const src of this.sources) {
       for (const [a, b] of src.data.differentLists) {
@@ -487,8 +510,20 @@ class SectionBuilder {
         apart.set(b, (apart.get(b) ?? new Set()).add(a));
       }
     }
+    return apart;
+  }
+
+  /**
+   * Whether a class's keys are free to share: block keys whose lists, shapes, repeats and
+   * relations nothing states, outside every checked figure, and (unless `chosenFree`) not chosen
+   * by the data.
+   */
+  private freeClassTest(
+    classKeys: ReadonlyMap<string, readonly string[]>,
+    steered: ReadonlySet<string> = this.steeredKeys(),
+    chosenFree = false,
+  ): (root: string) => boolean {
     const bound = new Set<string>();
-    const steered = this.steeredKeys();
     for (const src of this.sources) {
       for (const k of Object.keys(src.data.entries)) bound.add(k);
       for (const s of src.data.shapes) bound.add(s.key);
@@ -497,10 +532,18 @@ class SectionBuilder {
     }
     // A list others are built from may still be shared; only the built list is bound.
     for (const d of this.derivations) bound.add(d.key);
-    const isFree = (root: string): boolean =>
+    return (root) =>
       (classKeys.get(root) ?? [root]).every(
-        (k) => this.owner.has(k) && !bound.has(k) && !this.openKeys.has(k) && !steered.has(k) && this.classes.fretsOf(k) === 0,
+        (k) => this.owner.has(k) && !bound.has(k) && (chosenFree || !this.openKeys.has(k)) && !steered.has(k) && this.classes.fretsOf(k) === 0,
       );
+  }
+
+  private joinFamilies(): void {
+    if (!this.families.length) return;
+    const counted = new Set([...this.owner.keys()].filter((k) => (this.entryOf.get(k) as number) <= LAST_GIVEN_ENTRY));
+    const classKeys = this.classKeys();
+    const apart = this.apartPairs();
+    const isFree = this.freeClassTest(classKeys);
     // Families that must hold wherever they are met go first: they need the keys most.
     const order = [...this.families].sort((a, b) => a.met - a.holds - (b.met - b.holds));
     for (const family of order) {
@@ -525,18 +568,129 @@ class SectionBuilder {
     }
   }
 
+  /**
+   * Free classes on roots of different pitch whose keys name one chord, with one count, share a
+   * list: "Am7/C" and "C6" hold one. Pairs join first, as each pair is a list on two roots; a
+   * class left over joins a pair, or takes a list given on another root that sounds its chord.
+   * Keys in stretches whose sharing is checked as met stay out, and so does a join whose common
+   * chord needs a tone left out or wider shapes than its keys' own.
+   */
+  private joinSameChords(): void {
+    const classKeys = this.classKeys();
+    const apart = this.apartPairs();
+    // A join across roots leaves a steered range's own figures as they are, unless both keys stand in it.
+    const ranges = this.steeredRanges();
+    const isFree = this.freeClassTest(classKeys, new Set(), true);
+    const closed = stretchesClosedToSharing();
+    const outsideClosed = (k: string): boolean => {
+      const n = this.entryOf.get(k) as number;
+      return !closed.some((st) => n >= st.first && n <= st.last);
+    };
+    const sharing = (root: string): SharingClass | undefined => {
+      const keys = classKeys.get(root) as string[];
+      if (!keys.every(outsideClosed)) return undefined;
+      const pitches = new Set(keys.map((k) => pitchOfRoot(rootSpelling(k))));
+      // A list the sharp and flat spellings of one root share stays theirs, as the key spellings up to "F#9+" count it.
+      const counted = keys.filter((k) => (this.entryOf.get(k) as number) <= LAST_GIVEN_ENTRY).map(rootSpelling);
+      if (new Set(counted).size > 1 && new Set(counted.map(pitchOfRoot)).size === 1) return undefined;
+      return { root, keys, count: this.countOf(root) as number, pitches, ranges: new Set(keys.flatMap((k) => ranges.get(k) ?? [])), chords: [] };
+    };
+    const apartFrom = (a: SharingClass, b: SharingClass): boolean =>
+      a.count !== b.count ||
+      [...b.pitches].some((p) => a.pitches.has(p)) ||
+      [...b.ranges].some((r) => a.ranges.has(r)) ||
+      a.keys.some((x) => b.keys.some((y) => apart.get(x)?.has(y)));
+    const roots = [...classKeys.keys()].sort((a, b) => (this.entryOf.get(a) as number) - (this.entryOf.get(b) as number));
+    const free: (SharingClass & { wide: boolean })[] = [];
+    for (const root of roots) {
+      const c = isFree(root) ? sharing(root) : undefined;
+      if (!c) continue;
+      let chords: ChordMeaning[];
+      try {
+        chords = c.keys.map(chordOfKey);
+      } catch {
+        continue;
+      }
+      const chord = commonChord(chords);
+      const own = chord && readingFor(chord, c.count);
+      if (own && !own.dropped.length) free.push({ ...c, chords, wide: own.wide });
+    }
+    const joined = new Set<string>();
+    const join = (into: SharingClass & { wide: boolean }, c: SharingClass & { wide: boolean }): boolean => {
+      if (apartFrom(into, c)) return false;
+      const chord = commonChord([...into.chords, ...c.chords]);
+      // The list follows the keys the data did not choose, where there are any: they must read as all do.
+      const stated = [...into.keys, ...c.keys].filter((k) => !this.openKeys.has(k));
+      if (chord && stated.length && !sameChord(chord, commonChord(stated.map(chordOfKey)))) return false;
+      const reading = chord && readingFor(chord, c.count);
+      if (!reading || reading.dropped.length || (reading.wide && !(into.wide && c.wide))) return false;
+      this.classes.relate(into.root, c.root, 0);
+      into.keys = [...into.keys, ...c.keys];
+      into.chords = [...into.chords, ...c.chords];
+      for (const p of c.pitches) into.pitches.add(p);
+      for (const r of c.ranges) into.ranges.add(r);
+      joined.add(c.root);
+      return true;
+    };
+    const pairs: (SharingClass & { wide: boolean })[] = [];
+    for (const [i, a] of free.entries()) {
+      if (joined.has(a.root)) continue;
+      for (const b of free.slice(i + 1)) {
+        if (!joined.has(b.root) && join(a, b)) {
+          joined.add(a.root);
+          pairs.push(a);
+          break;
+        }
+      }
+    }
+    const left = free.filter((c) => !joined.has(c.root));
+    for (const c of left) pairs.some((p) => join(p, c));
+    // A list given to two classes alike already stands on their roots.
+    const holders = new Map<string, number>();
+    const given: (SharingClass & { list: readonly Frets[]; key: string })[] = [];
+    for (const root of roots) {
+      const key = classKeys.get(root)?.find((k) => this.owner.get(k)?.data.entries[k]);
+      if (!key) continue;
+      const list = this.givenOf(key) as Frets[];
+      holders.set(listText(list), (holders.get(listText(list)) ?? 0) + 1);
+      const c = joined.has(root) ? undefined : sharing(root);
+      if (c?.keys.every((k) => this.owner.has(k))) given.push({ ...c, key, list });
+    }
+    for (const c of left) {
+      if (joined.has(c.root)) continue;
+      const chord = commonChord(c.chords) as ChordMeaning;
+      // A list chosen for a key of the data's choice is named after it; it stays its own.
+      if (c.keys.some((k) => this.openKeys.has(k))) continue;
+      const fit = given.find(
+        (g) => holders.get(listText(g.list)) === 1 && !apartFrom(g, c) && g.list.every((f) => soundsChord(chord, pitchClasses(f), bassPitchClass(f))),
+      );
+      if (!fit) continue;
+      this.classes.relate(fit.key, c.root, 0);
+      for (const p of c.pitches) fit.pitches.add(p);
+      for (const r of c.ranges) fit.ranges.add(r);
+      joined.add(c.root);
+    }
+  }
+
   /** Keys inside a block, stretch or run whose distinct lists or groups the build checks as stated: a join would break them. */
   private steeredKeys(): Set<string> {
-    const out = new Set<string>();
+    return new Set(this.steeredRanges().keys());
+  }
+
+  /** Key to the blocks, stretches and runs it stands in whose distinct lists or groups the build checks. */
+  private steeredRanges(): Map<string, string[]> {
+    const out = new Map<string, string[]>();
+    const mark = (keys: readonly string[], range: string): void => {
+      for (const k of keys) out.set(k, [...(out.get(k) ?? []), range]);
+    };
     for (const [b, src] of this.sources.entries()) {
-      if (src.data.totals?.distinctLists !== undefined) for (const k of src.data.keys) out.add(k);
-      for (const st of src.data.stretches) {
-        if (st.distinctLists === undefined && st.synonymGroups === undefined) continue;
-        for (const k of stretchKeys(src.data, st)) out.add(k);
-      }
+      if (src.data.totals?.distinctLists !== undefined) mark(src.data.keys, src.file);
+      src.data.stretches.forEach((st, i) => {
+        if (st.distinctLists !== undefined || st.synonymGroups !== undefined) mark(stretchKeys(src.data, st), `${src.file} stretch ${i}`);
+      });
       (this.runsOf[b] as RootRun[]).forEach((run, i) => {
         const stated = src.data.runs[i];
-        if (stated?.distinctLists !== undefined || stated?.synonymGroups !== undefined) for (const k of run.keys) out.add(k);
+        if (stated?.distinctLists !== undefined || stated?.synonymGroups !== undefined) mark(run.keys, `${src.file} run ${i}`);
       });
     }
     return out;

@@ -110,6 +110,43 @@ describe('positions-only blocks', () => {
     });
   });
 
+  describe('keys of roots of different pitch that name one chord', () => {
+    const twoRoots = (extra: Record<string, unknown> = {}) => ({
+      ...fixture(),
+      keys: ['Am7/G', 'C6/G'],
+      counts: { 'Am7/G': 3, 'C6/G': 3 },
+      entries: {},
+      groups: [],
+      shapes: [],
+      beginsWith: [],
+      octaveCopies: [],
+      entryNumbers: {},
+      differentLists: [],
+      runs: [
+        { root: 'A', firstKey: 'Am7/G', lastKey: 'Am7/G', entries: 1 },
+        { root: 'C', firstKey: 'C6/G', lastKey: 'C6/G', entries: 1 },
+      ],
+      ...extra,
+    });
+    const sounds = (key: string, shapes: string[]) =>
+      shapes.every((s) => soundsChord(chordOfKey(key), pitchClasses(parseShape(s)), bassPitchClass(parseShape(s))));
+    test.each([
+      ['share one list that sounds both', twoRoots(), true],
+      ['stay apart where stated different', twoRoots({ differentLists: [['Am7/G', 'C6/G']] }), false],
+      ['stay apart with different counts', twoRoots({ counts: { 'Am7/G': 3, 'C6/G': 2 } }), false],
+      ['take a list given on the other root that sounds both', twoRoots({ entries: { 'C6/G': ['3 x 2 2 1 0', 'x x 5 5 5 5', 'x 10 10 9 10 x'] } }), true],
+      [
+        'keep apart from a given list that does not sound the chord',
+        twoRoots({ entries: { 'C6/G': ['3 x 2 0 1 0', 'x x 5 5 5 5', 'x 10 10 9 10 x'] } }),
+        false,
+      ],
+    ])('%s', (_name, raw, joined) => {
+      const built = build(raw);
+      expect(built.list('Am7/G').join('|') === built.list('C6/G').join('|')).toBe(joined);
+      expect(sounds('Am7/G', built.list('Am7/G'))).toBe(true);
+    });
+  });
+
   test('lists stated to share shapes share those the data gives, and their generated places none else', () => {
     const asus2 = fingered.lists.get('Asus2')?.map(formatShape) ?? [];
     const common = (l: string[]) => l.filter((s) => asus2.includes(s)).length;

@@ -34,7 +34,7 @@ const UNSHARED = 'lists the data leaves open are generated per entry where the s
 const GROUPED =
   'the source does not say which keys share; the data groups keys of one run that read as one chord, and the runs whose sharing it leaves open hold no more such keys free of stated lists and counts';
 const ACROSS_ROOTS =
-  'the source does not say which further keys share across roots, and its shared lists on roots of different pitch join names of different chords (almost all it places do), which no generated list sounds at once';
+  'the source does not say which further keys share across roots, and its shared lists on roots of different pitch join names of different chords (almost all it places do), which no generated list sounds at once; keys of different roots that name one chord with one count share a list, and no further free pair is left';
 
 /** The table's stated figures; a figure off that is neither a known miss nor a contradiction fails the build. */
 const STATED: readonly StatedFigure[] = [
@@ -72,6 +72,8 @@ interface StretchFigure extends StatedFigure {
   readonly first: number;
   readonly last: number;
   readonly measure: 'distinct lists' | 'lists standing again' | 'entries sharing their list' | 'entries holding a list of their own';
+  /** Set where the stretch already shares as much as stated, though the figure is not checked. */
+  readonly sharedEnough?: true;
 }
 
 const STRETCHES: readonly StretchFigure[] = [
@@ -83,6 +85,7 @@ const STRETCHES: readonly StretchFigure[] = [
     measure: 'lists standing again',
     stated: 81,
     knownMiss: UNSHARED,
+    sharedEnough: true,
   },
   { name: 'C block: entries sharing their whole list', first: 2679, last: 3460, measure: 'entries sharing their list', stated: 632, knownMiss: UNSHARED },
   { name: 'F sharp block: distinct lists', first: 5115, last: 5526, measure: 'distinct lists', stated: 220, knownMiss: UNSHARED },
@@ -106,6 +109,11 @@ const STRETCHES: readonly StretchFigure[] = [
   { name: 'G block: distinct lists', first: 6254, last: 6364, measure: 'distinct lists', stated: 74 },
 ];
 
+/** Entry stretches whose sharing a further list shared across roots would take past the stated figure. */
+export function stretchesClosedToSharing(): readonly { readonly first: number; readonly last: number }[] {
+  return STRETCHES.filter((st) => !st.knownMiss || st.sharedEnough);
+}
+
 /** Shape figures the generator aims at; the build prints how far each is, and fails where one lies further off than `within` allows. */
 const AIMS: readonly { readonly name: string; readonly stated: Value; readonly within?: number }[] = [
   { name: 'shapes by sounding strings', stated: { '2': 11, '3': 271, '4': 19185, '5': 8433, '6': 3193 }, within: 0.1 },
@@ -119,7 +127,7 @@ export function rootSpelling(key: string): string {
   return key.length > 1 && (key[1] === '#' || key[1] === 'b') ? key.slice(0, 2) : key.slice(0, 1);
 }
 
-function pitchOf(root: string): number {
+export function pitchOfRoot(root: string): number {
   const base = PITCH[root[0] as string] as number;
   return (base + (root[1] === '#' ? 1 : root[1] === 'b' ? 11 : 0)) % 12;
 }
@@ -215,7 +223,7 @@ export function computeFigures(entries: readonly TableEntry[], runs: readonly Ta
   for (const sp of spellingsOf.values()) {
     if (sp.size < 2) continue;
     several += 1;
-    if (new Set([...sp].map(pitchOf)).size === 1) samePitch += 1;
+    if (new Set([...sp].map(pitchOfRoot)).size === 1) samePitch += 1;
   }
   out.set('to "F#9+": lists on two or more root spellings', several);
   out.set('to "F#9+": of them on one pitch', samePitch);
