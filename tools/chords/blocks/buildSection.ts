@@ -572,8 +572,8 @@ class SectionBuilder {
    * Free classes on roots of different pitch whose keys name one chord, with one count, share a
    * list: "Am7/C" and "C6" hold one. Pairs join first, as each pair is a list on two roots; a
    * class left over joins a pair, or takes a list given on another root that sounds its chord.
-   * Keys in stretches whose sharing is checked as met stay out, and so does a join whose common
-   * chord needs a tone left out or wider shapes than its keys' own.
+   * A join leaves every checked stretch figure as it stands, and needs no tone left out nor wider
+   * shapes than its keys' own.
    */
   private joinSameChords(): void {
     const classKeys = this.classKeys();
@@ -582,18 +582,35 @@ class SectionBuilder {
     const ranges = this.steeredRanges();
     const isFree = this.freeClassTest(classKeys, new Set(), true);
     const closed = stretchesClosedToSharing();
-    const outsideClosed = (k: string): boolean => {
-      const n = this.entryOf.get(k) as number;
-      return !closed.some((st) => n >= st.first && n <= st.last);
+    /**
+     * The checked stretches a class stands in, which a join must not change: its distinct lists
+     * stay as they are while it joins no key of the stretch, and a list it holds alone must stay so.
+     */
+    const closedTo = (keys: readonly string[]): string[] | undefined => {
+      const out: string[] = [];
+      for (const st of closed) {
+        if (!keys.some((k) => (this.entryOf.get(k) ?? -1) >= st.first && (this.entryOf.get(k) ?? -1) <= st.last)) continue;
+        if (st.measure === 'distinct lists') out.push(st.name);
+        else if (st.measure !== 'entries holding a list of their own' || keys.length < 2) return undefined;
+      }
+      return out;
     };
     const sharing = (root: string): SharingClass | undefined => {
       const keys = classKeys.get(root) as string[];
-      if (!keys.every(outsideClosed)) return undefined;
+      const stretches = closedTo(keys);
+      if (!stretches) return undefined;
       const pitches = new Set(keys.map((k) => pitchOfRoot(rootSpelling(k))));
       // A list the sharp and flat spellings of one root share stays theirs, as the key spellings up to "F#9+" count it.
       const counted = keys.filter((k) => (this.entryOf.get(k) as number) <= LAST_GIVEN_ENTRY).map(rootSpelling);
       if (new Set(counted).size > 1 && new Set(counted.map(pitchOfRoot)).size === 1) return undefined;
-      return { root, keys, count: this.countOf(root) as number, pitches, ranges: new Set(keys.flatMap((k) => ranges.get(k) ?? [])), chords: [] };
+      return {
+        root,
+        keys,
+        count: this.countOf(root) as number,
+        pitches,
+        ranges: new Set([...keys.flatMap((k) => ranges.get(k) ?? []), ...stretches]),
+        chords: [],
+      };
     };
     const apartFrom = (a: SharingClass, b: SharingClass): boolean =>
       a.count !== b.count ||

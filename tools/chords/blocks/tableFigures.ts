@@ -109,8 +109,8 @@ const STRETCHES: readonly StretchFigure[] = [
   { name: 'G block: distinct lists', first: 6254, last: 6364, measure: 'distinct lists', stated: 74 },
 ];
 
-/** Entry stretches whose sharing a further list shared across roots would take past the stated figure. */
-export function stretchesClosedToSharing(): readonly { readonly first: number; readonly last: number }[] {
+/** Entry stretches whose figure a further list shared across roots could take past the stated one, with what they measure. */
+export function stretchesClosedToSharing(): readonly Pick<StretchFigure, 'name' | 'first' | 'last' | 'measure'>[] {
   return STRETCHES.filter((st) => !st.knownMiss || st.sharedEnough);
 }
 
