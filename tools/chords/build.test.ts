@@ -114,8 +114,9 @@ describe('npm run build:chords', () => {
       expect(listOf(ref)[0]).toBe(shape);
     });
 
-    test('"C11+" holds one shape, "G2" nine and "G4" eleven', () => {
-      expect([listOf('C11+').length, listOf('G2').length, listOf('G4').length]).toEqual([1, 9, 11]);
+    test('"C11+" holds the four voicings of "A(#11)", "G2" nine and "G4" eleven', () => {
+      expect(listOf('C11+')).toEqual(listOf('A(#11)'));
+      expect([listOf('C11+').length, listOf('G2').length, listOf('G4').length]).toEqual([4, 9, 11]);
     });
   });
 
