@@ -135,6 +135,12 @@ describe('positions-only blocks', () => {
       ['stay apart where stated different', twoRoots({ differentLists: [['Am7/G', 'C6/G']] }), false],
       ['stay apart with different counts', twoRoots({ counts: { 'Am7/G': 3, 'C6/G': 2 } }), false],
       ['take a list given on the other root that sounds both', twoRoots({ entries: { 'C6/G': ['3 x 2 2 1 0', 'x x 5 5 5 5', 'x 10 10 9 10 x'] } }), true],
+      // The list follows the key the data did not choose; "Am7/G" leaves out the E that "C6/G" needs.
+      [
+        'stay apart where the key the data chose reads stricter',
+        twoRoots({ entryKeys: { '883': { key: 'C6/G', from: 'its list, generated for the name' } } }),
+        false,
+      ],
       [
         'keep apart from a given list that does not sound the chord',
         twoRoots({ entries: { 'C6/G': ['3 x 2 0 1 0', 'x x 5 5 5 5', 'x 10 10 9 10 x'] } }),
