@@ -282,7 +282,7 @@ function generateList(req: ListRequest): Frets[] {
   return list;
 }
 
-/** How a class's generated list is read: the chord, the keys it follows and the frets it may use. */
+/** Whether two readings ask for the same tones over the same bass. */
 const sameChord = (a: ChordMeaning, b: ChordMeaning | undefined): boolean =>
   b !== undefined &&
   a.bass === b.bass &&
@@ -302,6 +302,7 @@ interface SharingClass {
   chords: readonly ChordMeaning[];
 }
 
+/** How a class's generated list is read: the chord, the keys it follows and the frets it may use. */
 interface ClassReading {
   readonly reading: Reading;
   readonly range: FretRange;
@@ -483,11 +484,6 @@ class SectionBuilder {
     }
   }
 
-  /**
-   * Where a suffix family is stated to hold on more root spellings than the stated relations
-   * join it, its keys on further root spellings join one class: keys whose lists nothing states,
-   * with at most one class whose list is stated. Root spellings are taken in order.
-   */
   /** Root to the keys of each class: block keys, and fingered keys only in a class a block key stands in. */
   private classKeys(): Map<string, string[]> {
     const out = new Map<string, string[]>();
@@ -538,6 +534,11 @@ class SectionBuilder {
       );
   }
 
+  /**
+   * Where a suffix family is stated to hold on more root spellings than the stated relations
+   * join it, its keys on further root spellings join one class: keys whose lists nothing states,
+   * with at most one class whose list is stated. Root spellings are taken in order.
+   */
   private joinFamilies(): void {
     if (!this.families.length) return;
     const counted = new Set([...this.owner.keys()].filter((k) => (this.entryOf.get(k) as number) <= LAST_GIVEN_ENTRY));
