@@ -2,7 +2,7 @@ import type { EmittedBlock, EmittedEntry } from '../emit/emitModules';
 import { pickDiverse } from '../fingered/generateEntry';
 import { firstGrip } from '../generator/firstGrip';
 import { type Candidate, compareShapes, searchVoicings } from '../generator/searchVoicings';
-import { type ChordMeaning, chordOfKey, commonChord, soundsChord, transposeChord } from '../theory/parseSuffix';
+import { type ChordMeaning, chordOfKey, commonChord, sameTones, soundsChord, transposeChord } from '../theory/parseSuffix';
 import { bassPitchClass, type Frets, formatShape, fretSpan, lowestSounding, parseShape, pitchClasses, raiseShape, soundingCount } from '../theory/shapes';
 import { checkBlockKeys, type RootRun } from './blockKeys';
 import { ListClasses } from './listClasses';
@@ -281,15 +281,6 @@ function generateList(req: ListRequest): Frets[] {
   for (const [p, first] of copyOf) if (!pinned.has(p)) list[p] = list[first] as Frets;
   return list;
 }
-
-/** Whether two readings ask for the same tones over the same bass. */
-const sameChord = (a: ChordMeaning, b: ChordMeaning | undefined): boolean =>
-  b !== undefined &&
-  a.bass === b.bass &&
-  a.required.size === b.required.size &&
-  [...a.required].every((pc) => b.required.has(pc)) &&
-  a.optional.size === b.optional.size &&
-  [...a.optional].every((pc) => b.optional.has(pc));
 
 /** A class that may share its list with classes of other roots. */
 interface SharingClass {
@@ -639,7 +630,10 @@ class SectionBuilder {
       const chord = commonChord([...into.chords, ...c.chords]);
       // The list follows the keys the data did not choose, where there are any: they must read as all do.
       const stated = [...into.keys, ...c.keys].filter((k) => !this.openKeys.has(k));
-      if (chord && stated.length && !sameChord(chord, commonChord(stated.map(chordOfKey)))) return false;
+      if (chord && stated.length) {
+        const statedChord = commonChord(stated.map(chordOfKey));
+        if (!statedChord || !sameTones(chord, statedChord)) return false;
+      }
       const reading = chord && readingFor(chord, c.count);
       if (!reading || reading.dropped.length || (reading.wide && !(into.wide && c.wide))) return false;
       this.classes.relate(into.root, c.root, 0);

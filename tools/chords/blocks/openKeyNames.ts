@@ -1,5 +1,5 @@
 import { SHARP_NAMES, splitRoot } from '../theory/notes';
-import { type ChordMeaning, chordOfKey, soundsChord } from '../theory/parseSuffix';
+import { type ChordMeaning, chordOfKey, sameTones, soundsChord } from '../theory/parseSuffix';
 import { bassPitchClass, type Frets, pitchClasses } from '../theory/shapes';
 import type { BuiltBlockResult, BuiltEntry } from './buildSection';
 import { compareKeys, type FingeredSuffixes, keyFault } from './keyRules';
@@ -184,10 +184,7 @@ export interface OpenKeyPlan {
 
 const foldKey = (k: string): string => k.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
-const sameMeaning = (a: ChordMeaning, b: ChordMeaning): boolean => {
-  const same = (x: ReadonlySet<number>, y: ReadonlySet<number>): boolean => x.size === y.size && [...x].every((v) => y.has(v));
-  return a.root === b.root && a.bass === b.bass && same(a.required, b.required) && same(a.optional, b.optional);
-};
+const sameMeaning = (a: ChordMeaning, b: ChordMeaning): boolean => a.root === b.root && sameTones(a, b);
 
 /**
  * Names for the open keys: stretch by stretch between the stated keys, the increasing sequence

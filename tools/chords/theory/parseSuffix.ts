@@ -438,6 +438,12 @@ export function commonChord(chords: readonly ChordMeaning[]): ChordMeaning | und
   return { root: first.root, required, optional, bass: first.bass };
 }
 
+/** Whether two chords ask for the same tones over the same bass, whatever their roots. */
+export function sameTones(a: ChordMeaning, b: ChordMeaning): boolean {
+  const same = (x: ReadonlySet<number>, y: ReadonlySet<number>): boolean => x.size === y.size && [...x].every((v) => y.has(v));
+  return a.bass === b.bass && same(a.required, b.required) && same(a.optional, b.optional);
+}
+
 /** Whether a shape sounds the chord: every required tone, nothing outside it, the bass lowest. */
 export function soundsChord(chord: ChordMeaning, pitchClasses: ReadonlySet<number>, bass: number | undefined): boolean {
   for (const pc of chord.required) if (!pitchClasses.has(pc)) return false;
