@@ -4,6 +4,7 @@ import { blockData, type EmittedBlock, emitBlock, emitBlockList, GENERATED_HEADE
 import { BlockDataError, loadBlockData } from './blocks/positionsBlock';
 import { type BlockSource, type BuiltSection, buildSection, type FingeredKeys } from './blocks/buildSection';
 import { checkBuiltBlock, sectionReport } from './blocks/checkSection';
+import { indexSection } from './blocks/stretchFigures';
 import { buildFingeredSection, type FingeredSection } from './fingered/buildFingeredSection';
 import { fingeredReport } from './fingered/fingeredStatistics';
 import { checkRelations, relationFailures, relationReport, STATED_RELATIONS } from './blocks/statedRelations';
@@ -58,7 +59,8 @@ export function buildDictionary(
   const positions = buildSection(sources, keys, families);
   const lists = new Map<string, readonly Frets[]>(keys.lists);
   for (const b of positions.blocks) for (const e of b.entries) lists.set(e.key, e.voicings);
-  const report = [...fingeredReport(section), ...positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k)))];
+  const index = indexSection(positions.blocks);
+  const report = [...fingeredReport(section), ...positions.blocks.flatMap((b) => checkBuiltBlock(b, (k) => lists.get(k), index))];
   const voicings = section.entries.reduce((n, e) => n + e.voicings.length, 0);
   report.push(...sectionReport(positions, section.entries.length, voicings));
   const table: TableEntry[] = [

@@ -3,7 +3,18 @@ import { pickDiverse } from '../fingered/generateEntry';
 import { firstGrip } from '../generator/firstGrip';
 import { type Candidate, compareShapes, searchVoicings } from '../generator/searchVoicings';
 import { type ChordMeaning, chordOfKey, commonChord, sameTones, soundsChord, transposeChord } from '../theory/parseSuffix';
-import { bassPitchClass, type Frets, formatShape, fretSpan, lowestSounding, parseShape, pitchClasses, raiseShape, soundingCount } from '../theory/shapes';
+import {
+  bassPitchClass,
+  formatShape,
+  type Frets,
+  fretSpan,
+  listText,
+  lowestSounding,
+  parseShape,
+  pitchClasses,
+  raiseShape,
+  soundingCount,
+} from '../theory/shapes';
 import { checkBlockKeys, type RootRun } from './blockKeys';
 import { ListClasses } from './listClasses';
 import { StretchTally, steerList, type Targets } from './steerStatistics';
@@ -85,8 +96,6 @@ export interface Reading {
 
 const sameList = (a: readonly Frets[], b: readonly Frets[]): boolean =>
   a.length === b.length && a.every((f, i) => formatShape(f) === formatShape(b[i] as Frets));
-const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
-
 /** The list moved `frets` along the neck, or undefined where a cell leaves it. */
 function moveList(list: readonly Frets[], frets: number): Frets[] | undefined {
   if (frets === 0) return [...list];

@@ -1,15 +1,15 @@
 import { SHARP_NAMES } from '../theory/notes';
-import { type Frets, formatShape, parseShape, raiseShape } from '../theory/shapes';
+import { formatShape, type Frets, listText, parseShape, raiseShape } from '../theory/shapes';
 import type { BuiltBlockResult, BuiltSection } from './buildSection';
 import { fault, type StretchData } from './positionsBlock';
 import { distance, formatStatistic, NO_TARGET, shapeStatistics } from './runStatistics';
+import { type SectionIndex, stretchFigures } from './stretchFigures';
+import { tally } from './tableFigures';
 
 type StretchFigures = Omit<StretchData, 'firstKey' | 'lastKey'>;
 
-/** Figures the build checks as counts of its own, or that need the whole table. */
-const STATED_ELSEWHERE: ReadonlySet<string> = new Set(['synonymGroups', 'groupedKeys', 'groupSizes']);
-
-const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
+/** Figures the whole-table figures check. */
+const STATED_ELSEWHERE: ReadonlySet<string> = new Set(['distinctLists']);
 
 function distinctLists(lists: readonly (readonly Frets[])[]): number {
   return new Set(lists.map(listText)).size;
@@ -36,12 +36,6 @@ function groupSizes(lists: readonly (readonly Frets[])[]): number[] {
   return [...sizes.values()].filter((n) => n > 1);
 }
 
-function tally(xs: readonly number[]): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const x of xs) out[String(x)] = (out[String(x)] ?? 0) + 1;
-  return out;
-}
-
 function sameTally(a: Readonly<Record<string, number>>, b: Readonly<Record<string, number>>): boolean {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)].filter((k) => (a[k] ?? 0) !== 0 || (b[k] ?? 0) !== 0));
   return [...keys].every((k) => (a[k] ?? 0) === (b[k] ?? 0));
@@ -53,7 +47,7 @@ function sameTally(a: Readonly<Record<string, number>>, b: Readonly<Record<strin
  * stated different. Returns the lines of the block's report on its shape statistics, which
  * generated voicings meet where sound voicings allow.
  */
-export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) => readonly Frets[] | undefined): string[] {
+export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) => readonly Frets[] | undefined, section: SectionIndex): string[] {
   const { file, data } = built;
   const byKey = new Map(built.entries.map((e) => [e.key, e]));
   const report: string[] = [];
@@ -68,7 +62,8 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     `${file} (${data.name}): ${built.entries.length} entries from ${data.firstEntry}, ${totalVoicings} voicings, ${distinctLists(all)} distinct lists`,
   );
 
-  const stretch = (name: string, keys: readonly string[], stated: StretchFigures | undefined): void => {
+  const runOf = (key: string): readonly string[] => built.runs.find((r) => r.keys.includes(key))?.keys ?? [];
+  const stretch = (name: string, keys: readonly string[], stated: StretchFigures | undefined, before: readonly string[] = []): void => {
     const lists = keys.map((k) => byKey.get(k)?.voicings ?? []);
     const first = keys[0] as string;
     const voicings = lists.reduce((n, l) => n + l.length, 0);
@@ -100,7 +95,8 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
     }
     const stats = shapeStatistics(lists);
     const lengths = keys.map((k) => [...k].length);
-    const computed: Record<string, unknown> = { ...stats, keyLength: [Math.min(...lengths), Math.max(...lengths)] };
+    const figures = stretchFigures({ keys, run: runOf(first), before, file, section }, Object.keys(stated?.statistics ?? {}));
+    const computed: Record<string, unknown> = { ...stats, ...figures, keyLength: [Math.min(...lengths), Math.max(...lengths)] };
     const wanted: [string, unknown][] = [
       ...(stated?.distinctShapes !== undefined ? [['distinctShapes', stated.distinctShapes] as [string, unknown]] : []),
       ...Object.entries(stated?.statistics ?? {}),
@@ -111,7 +107,7 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
       if (NO_TARGET.has(stat)) continue;
       if (stat in computed) {
         const got = computed[stat];
-        const d = stat === 'keyLength' ? (JSON.stringify(value) === JSON.stringify(got) ? 0 : 1) : distance(value, got as never);
+        const d = stat === 'keyLength' ? (JSON.stringify(value) === JSON.stringify(got) ? 0 : 1) : distance(value, got);
         if (d === 0) met.push(`${stat} ${formatStatistic(got)}`);
         else missed.push(`${stat}: stated ${formatStatistic(value)}, built ${formatStatistic(got)}${d === undefined ? '' : `, distance ${d}`}`);
       } else if (STATED_ELSEWHERE.has(stat)) {
@@ -128,11 +124,14 @@ export function checkBuiltBlock(built: BuiltBlockResult, listOf: (key: string) =
   const unknown = new Set<string>();
   built.runs.forEach((run, i) => stretch(`the ${run.root} run`, run.keys, data.runs[i]));
   const place = new Map(data.keys.map((k, i) => [k, i]));
+  let before: readonly string[] = [];
   for (const st of data.stretches) {
     const from = place.get(st.firstKey) as number;
     const to = place.get(st.lastKey) as number;
     if (to < from) throw fault(file, st.lastKey, `stretches: the stretch from "${st.firstKey}" ends before it begins`);
-    stretch(`the stretch`, data.keys.slice(from, to + 1), st);
+    const keys = data.keys.slice(from, to + 1);
+    stretch(`the stretch`, keys, st, before);
+    before = keys;
   }
   if (unknown.size) report.push(`  not computed by the pipeline: ${[...unknown].join(', ')}`);
 

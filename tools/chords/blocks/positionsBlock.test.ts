@@ -4,6 +4,7 @@ import { bassPitchClass, formatShape, parseShape, pitchClasses } from '../theory
 import { buildSection, type FingeredKeys } from './buildSection';
 import { checkBuiltBlock } from './checkSection';
 import { parseBlockData } from './positionsBlock';
+import { indexSection } from './stretchFigures';
 import type { SuffixFamily } from './synonymFamilies';
 
 const fixture = () => ({
@@ -53,7 +54,7 @@ function build(raw: unknown, families: readonly SuffixFamily[] = []) {
   const section = buildSection([{ file: 'a.json', data: parseBlockData(raw, 'a.json') }], fingered, families);
   const lists = new Map(fingered.lists);
   for (const e of section.blocks[0]?.entries ?? []) lists.set(e.key, e.voicings);
-  const report = checkBuiltBlock(section.blocks[0] as never, (k) => lists.get(k));
+  const report = checkBuiltBlock(section.blocks[0] as never, (k) => lists.get(k), indexSection(section.blocks));
   return { section, report, list: (key: string) => (lists.get(key) ?? []).map(formatShape) };
 }
 
@@ -187,6 +188,13 @@ describe('positions-only blocks', () => {
 
   test('the report gives each run its statistics met and the distance on those missed', () => {
     expect(report[1]).toMatch(/the A# run .*met octaveCopies 1; maxFret 21/);
+    // Figures of keys and cells too; a list of keys is as far off as the keys in one list only.
+    const stated = build({ ...fixture(), runs: [{ ...fixture().runs[0], statistics: { cells: 120, fret25Keys: ['A#4', 'A#/A'] } }, fixture().runs[1]] });
+    expect(stated.report[1]).toMatch(/met cells 120/);
+    const missed = stated.report.find((l) => l.includes('fret25Keys'));
+    const built = stated.section.blocks[0]?.runs[0]?.keys.filter((k) => stated.list(k).some((s) => s.split(' ').includes('25'))) ?? [];
+    const apart = [...built.filter((k) => !['A#4', 'A#/A'].includes(k)), ...['A#4', 'A#/A'].filter((k) => !built.includes(k))];
+    expect(missed).toBe(`    fret25Keys: stated "A#4", "A#/A", built ${built.map((k) => `"${k}"`).join(', ')}, distance ${apart.length}`);
   });
 
   test('the block module holds each shape once and no finger lists', () => {
@@ -263,11 +271,13 @@ describe('positions-only blocks', () => {
     const lists = new Map(fingered.lists);
     for (const e of section.blocks[0]?.entries ?? []) lists.set(e.key, e.voicings);
     const swapped = (k: string) => (k === 'A#4' ? [...(lists.get(k) ?? [])].reverse() : lists.get(k));
-    expect(() => checkBuiltBlock(section.blocks[0] as never, swapped)).toThrow(
+    expect(() => checkBuiltBlock(section.blocks[0] as never, swapped, indexSection(section.blocks))).toThrow(
       /a\.json: "A#m6\/5\+": derivedLists: voicing 1 of the built list is not voicing 2 of "A#4"/,
     );
     const short = (k: string) => (k === 'Am7/' ? lists.get(k)?.slice(1) : lists.get(k));
-    expect(() => checkBuiltBlock(section.blocks[0] as never, short)).toThrow(/"Am7\/": beginsWith: the built list does not begin with the list of "Am7"/);
+    expect(() => checkBuiltBlock(section.blocks[0] as never, short, indexSection(section.blocks))).toThrow(
+      /"Am7\/": beginsWith: the built list does not begin with the list of "Am7"/,
+    );
   });
 
   const swap = <T>(xs: T[], a: number, b: number): T[] => xs.map((x, i) => (i === a ? xs[b] : i === b ? xs[a] : x) as T);

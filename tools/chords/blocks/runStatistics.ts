@@ -161,18 +161,26 @@ export const STATISTIC_NAMES: readonly StatisticName[] = [
 /** Figures that describe how often given data sounds the root: they drift and are no target for generated data. */
 export const NO_TARGET: ReadonlySet<string> = new Set(['rootSounds', 'rootInDefault']);
 
-/** How far a built statistic lies from the stated one: 0 when met. Tallies add their parts' distances. */
-export function distance(stated: unknown, built: ShapeStatistics[StatisticName]): number | undefined {
+/**
+ * How far a built statistic lies from the stated one: 0 when met. Tallies add their parts'
+ * distances; lists of keys count the keys that stand in one only.
+ */
+export function distance(stated: unknown, built: unknown): number | undefined {
+  if (Array.isArray(stated) && Array.isArray(built)) {
+    const [a, b] = [new Set(stated), new Set(built)];
+    return [...a].filter((x) => !b.has(x)).length + [...b].filter((x) => !a.has(x)).length;
+  }
   if (typeof stated === 'number' && typeof built === 'number') return Math.abs(stated - built);
   if (typeof stated === 'boolean' && typeof built === 'boolean') return stated === built ? 0 : 1;
-  if (stated && typeof stated === 'object' && typeof built === 'object') {
+  if (stated && typeof stated === 'object' && built && typeof built === 'object') {
     const s = stated as Record<string, unknown>;
-    const names = new Set([...Object.keys(s), ...Object.keys(built)]);
+    const b = built as Record<string, unknown>;
+    const names = new Set([...Object.keys(s), ...Object.keys(b)]);
     let d = 0;
     for (const n of names) {
-      const a = s[n] ?? 0;
-      if (typeof a !== 'number') return undefined;
-      d += Math.abs(a - (built[n] ?? 0));
+      const [x, y] = [s[n] ?? 0, b[n] ?? 0];
+      if (typeof x !== 'number' || typeof y !== 'number') return undefined;
+      d += Math.abs(x - y);
     }
     return d;
   }
@@ -180,7 +188,7 @@ export function distance(stated: unknown, built: ShapeStatistics[StatisticName])
 }
 
 export function formatStatistic(value: unknown): string {
-  if (Array.isArray(value)) return value.join('..');
+  if (Array.isArray(value)) return value.every((v) => typeof v === 'string') ? value.map((v) => JSON.stringify(v)).join(', ') : value.join('..');
   if (value && typeof value === 'object') {
     return Object.entries(value as Record<string, number>)
       .sort(([a], [b]) => Number(a) - Number(b))

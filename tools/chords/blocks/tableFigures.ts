@@ -1,4 +1,4 @@
-import { type Frets, formatShape, soundingCount } from '../theory/shapes';
+import { formatShape, type Frets, listText, soundingCount } from '../theory/shapes';
 
 /** One entry of the whole table, in definition order. */
 export interface TableEntry {
@@ -132,9 +132,7 @@ export function pitchOfRoot(root: string): number {
   return (base + (root[1] === '#' ? 1 : root[1] === 'b' ? 11 : 0)) % 12;
 }
 
-const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
-
-function tally(xs: Iterable<number | string>): Record<string, number> {
+export function tally(xs: Iterable<number | string>): Record<string, number> {
   const out: Record<string, number> = {};
   for (const x of xs) out[String(x)] = (out[String(x)] ?? 0) + 1;
   return out;

@@ -90,7 +90,7 @@ export function fingeredReport(section: FingeredSection, stated: Readonly<Record
   const missed: string[] = [];
   for (const [name, want] of Object.entries(stated)) {
     const got = built[name];
-    const d = distance(want, got as never);
+    const d = distance(want, got);
     if (d === 0) met.push(name);
     else missed.push(`    ${name}: stated ${formatStatistic(want)}, built ${formatStatistic(got)}${d === undefined ? '' : `, distance ${d}`}`);
   }

@@ -18,6 +18,9 @@ export function formatShape(frets: Frets): string {
   return frets.map((f) => (f === null ? 'x' : String(f))).join(' ');
 }
 
+/** A list of shapes as one text, to compare lists voicing for voicing. */
+export const listText = (l: readonly Frets[]): string => l.map(formatShape).join('|');
+
 export function shapeCells(frets: Frets): string[] {
   return frets.map((f) => (f === null ? 'x' : String(f)));
 }
