@@ -1298,10 +1298,15 @@ export function buildSection(sources: readonly BlockSource[], fingered: Fingered
 /** The figures of a stretch that generated lists are steered to, if it states any. */
 function targetsOf(stats: Record<string, unknown>): Targets | undefined {
   const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
-  const sounding = stats.soundingStrings;
+  const tallyOf = (v: unknown): Record<string, number> | undefined => (v && typeof v === 'object' ? (v as Record<string, number>) : undefined);
+  // Muted strings per shape tell the sounding strings where a stretch states only those.
+  const muted = tallyOf(stats.mutedStringsPerShape);
+  const sounding = tallyOf(stats.soundingStrings) ?? (muted && Object.fromEntries(Object.entries(muted).map(([n, c]) => [String(6 - Number(n)), c])));
   const targets: Targets = {
-    soundingStrings: sounding && typeof sounding === 'object' ? (sounding as Record<string, number>) : undefined,
+    soundingStrings: sounding,
     openStringVoicings: num(stats.openStringVoicings),
+    // Open cells only beside the sounding strings: alone they would mute strings to spare them.
+    openCells: sounding ? num(stats.openCells) : undefined,
     octaveCopies: num(stats.octaveCopies),
     laterLowerEntries: num(stats.laterLowerEntries),
   };

@@ -197,6 +197,20 @@ describe('positions-only blocks', () => {
     expect(missed).toBe(`    fret25Keys: stated "A#4", "A#/A", built ${built.map((k) => `"${k}"`).join(', ')}, distance ${apart.length}`);
   });
 
+  test('muted strings per shape and open cells steer the generated lists as sounding strings do', () => {
+    const run = (statistics: Record<string, unknown>) => {
+      const { section, list } = build({ ...fixture(), runs: [fixture().runs[0], { ...fixture().runs[1], statistics }] });
+      const shapes = (section.blocks[0]?.runs[1]?.keys ?? []).flatMap((k) => list(k).map((s) => s.split(' ')));
+      return { six: shapes.filter((s) => !s.includes('x')).length, open: shapes.flat().filter((c) => c === '0').length };
+    };
+    // The run's 19 voicings, stated all six sounding or all four.
+    expect(run({ mutedStringsPerShape: { '0': 19 } }).six).toBeGreaterThan(run({ mutedStringsPerShape: { '2': 19 } }).six);
+    // Open cells count only beside a sounding target, which keeps them from being spared by muting.
+    const muted = { mutedStringsPerShape: { '0': 19 } };
+    expect(run({ ...muted, openCells: 0 }).open).toBeLessThan(run({ ...muted, openCells: 60 }).open);
+    expect(run({ openCells: 0 })).toEqual(run({}));
+  });
+
   test('the block module holds each shape once and no finger lists', () => {
     const block = section.blocks[0]?.block as never;
     const [data] = blockData([block]);

@@ -6,6 +6,7 @@ import { type Frets, formatShape, formOf, hasOpenString, lowestSounding, soundin
 export interface Targets {
   readonly soundingStrings?: Readonly<Record<string, number>>;
   readonly openStringVoicings?: number;
+  readonly openCells?: number;
   readonly octaveCopies?: number;
   readonly laterLowerEntries?: number;
 }
@@ -14,6 +15,7 @@ export interface Targets {
 export class StretchTally {
   readonly sounding = new Map<number, number>();
   open = 0;
+  openCells = 0;
   copies = 0;
   laterLower = 0;
   constructor(readonly targets: Targets) {}
@@ -22,6 +24,7 @@ export class StretchTally {
     const f = features(list);
     for (const [n, c] of f.sounding) this.sounding.set(n, (this.sounding.get(n) ?? 0) + c * weight);
     this.open += f.open * weight;
+    this.openCells += f.openCells * weight;
     this.copies += f.copies * weight;
     this.laterLower += f.laterLower * weight;
   }
@@ -39,6 +42,7 @@ export class StretchTally {
       for (const n of names) d += Math.abs((t.soundingStrings[n] ?? 0) - (this.sounding.get(Number(n)) ?? 0));
     }
     if (t.openStringVoicings !== undefined) d += Math.abs(t.openStringVoicings - this.open);
+    if (t.openCells !== undefined) d += Math.abs(t.openCells - this.openCells);
     if (t.octaveCopies !== undefined) d += Math.abs(t.octaveCopies - this.copies);
     if (t.laterLowerEntries !== undefined) d += Math.abs(t.laterLowerEntries - this.laterLower);
     return d;
@@ -48,20 +52,23 @@ export class StretchTally {
 const raise = (f: Frets, d: number): Frets => f.map((x) => (x === null ? null : x + d));
 const within = (f: Frets): boolean => f.every((x) => x === null || (x >= 1 && x <= 25));
 
-function features(list: readonly Frets[]): { sounding: Map<number, number>; open: number; copies: number; laterLower: number } {
+function features(list: readonly Frets[]): { sounding: Map<number, number>; open: number; openCells: number; copies: number; laterLower: number } {
   const sounding = new Map<number, number>();
   let open = 0;
+  let openCells = 0;
   let copies = 0;
   const texts = new Set(list.map(formatShape));
   for (const f of list) {
     const n = soundingCount(f);
     sounding.set(n, (sounding.get(n) ?? 0) + 1);
-    if (hasOpenString(f)) open += 1;
-    else if (f.some((x) => x !== null && x > 0) && texts.has(formatShape(raise(f, 12)))) copies += 1;
+    if (hasOpenString(f)) {
+      open += 1;
+      openCells += f.filter((x) => x === 0).length;
+    } else if (f.some((x) => x !== null && x > 0) && texts.has(formatShape(raise(f, 12)))) copies += 1;
   }
   const head = list[0];
   const laterLower = head && list.slice(1).some((f) => lowestSounding(f) < lowestSounding(head)) ? 1 : 0;
-  return { sounding, open, copies, laterLower };
+  return { sounding, open, openCells, copies, laterLower };
 }
 
 /**
