@@ -21,8 +21,9 @@ export interface ShapeStatistics {
   readonly extraCopies: number;
   /** Every cell value "0" to "25" occurs. */
   readonly allFretValues: boolean;
-  /** Most frets one voicing's fretted cells cover (highest minus lowest plus one). */
+  /** Most frets one voicing's fretted cells lie apart (highest minus lowest). */
   readonly maxSpan: number;
+  /** Voicings whose fretted cells lie exactly four frets apart. */
   readonly spanFour: number;
   readonly highestCellUpTo5: number;
   readonly highestCell6to12: number;
@@ -84,9 +85,8 @@ export function shapeStatistics(lists: readonly (readonly Frets[])[]): ShapeStat
       maxFret = Math.max(maxFret, ...frets);
       if (!fitsDiagram(f)) outside += 1;
       if (frets.length) {
-        const width = fretSpan(f) + 1;
-        maxSpan = Math.max(maxSpan, width);
-        if (width === 4) spanFour += 1;
+        maxSpan = Math.max(maxSpan, fretSpan(f));
+        if (fretSpan(f) === 4) spanFour += 1;
       }
       const top = Math.max(0, ...frets);
       const band = top <= 5 ? 0 : top <= 12 ? 1 : 2;
