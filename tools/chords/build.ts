@@ -9,7 +9,7 @@ import { buildFingeredSection, type FingeredSection } from './fingered/buildFing
 import { fingeredReport } from './fingered/fingeredStatistics';
 import { checkRelations, relationFailures, relationReport, STATED_RELATIONS } from './blocks/statedRelations';
 import { openKeyReport, openKeysOffName, planOpenKeys } from './blocks/openKeyNames';
-import { LAST_GIVEN_ENTRY, type TableEntry, type TableRun, tableReport } from './blocks/tableFigures';
+import { LAST_GIVEN_ENTRY, TABLE_AIMS, type TableEntry, type TableRun, tableReport } from './blocks/tableFigures';
 import { familyReport, loadFamilies, type SuffixFamily } from './blocks/synonymFamilies';
 import type { Frets } from './theory/shapes';
 
@@ -56,7 +56,7 @@ export function buildDictionary(
 ): DictionaryBuild {
   const fingered = fingeredBlock(section);
   const keys = fingeredKeysOf(section);
-  const positions = buildSection(sources, keys, families);
+  const positions = buildSection(sources, keys, families, TABLE_AIMS);
   const lists = new Map<string, readonly Frets[]>(keys.lists);
   for (const b of positions.blocks) for (const e of b.entries) lists.set(e.key, e.voicings);
   const index = indexSection(positions.blocks);

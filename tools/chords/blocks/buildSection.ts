@@ -17,7 +17,7 @@ import {
 } from '../theory/shapes';
 import { checkBlockKeys, type RootRun } from './blockKeys';
 import { ListClasses } from './listClasses';
-import { StretchTally, steerList, type Targets } from './steerStatistics';
+import { JoinedTally, StretchTally, steerList, type Targets } from './steerStatistics';
 import { BlockDataError, fault, openKeyOf, type PositionsBlockData, stretchKeys } from './positionsBlock';
 import { familyKeys, type SuffixFamily } from './synonymFamilies';
 import { LAST_GIVEN_ENTRY, pitchOfRoot, rootSpelling, stretchesClosedToSharing } from './tableFigures';
@@ -364,6 +364,7 @@ class SectionBuilder {
     private readonly sources: readonly BlockSource[],
     private readonly fingered: FingeredKeys,
     private readonly families: readonly SuffixFamily[],
+    private readonly tableAims?: Targets,
   ) {
     this.fingeredKeys = new Set(fingered.lists.keys());
     this.derivations = sources.flatMap((src) => src.data.derivedLists.map((d) => ({ ...d, file: src.file })));
@@ -1190,19 +1191,26 @@ class SectionBuilder {
         }
       }
     }
+    // Lists of stretches that state no sounding strings are steered to the whole table's figures.
+    const whole = this.tableAims && new StretchTally(this.tableAims);
+    if (whole) {
+      for (const [k, f] of this.fingered.lists) if (!this.owner.has(k)) whole.add(f, 1);
+      for (const k of allKeys) whole.add(this.lists.get(k) as Frets[], 1);
+    }
+    // A key counts in the first stretch that holds it, a stretch before the run around it.
+    const rangeOf = new Map<string, StretchTally>();
+    const add = (keys: readonly string[], stats: Record<string, unknown>): void => {
+      const targets = targetsOf(stats);
+      if (!targets) return;
+      const tally = new StretchTally(targets);
+      for (const k of keys) if (!rangeOf.has(k)) rangeOf.set(k, tally);
+    };
     for (const [b, src] of this.sources.entries()) {
-      const ranges: { keys: Set<string>; tally: StretchTally }[] = [];
-      const rangeOf = new Map<string, { keys: Set<string>; tally: StretchTally }>();
-      const add = (keys: readonly string[], stats: Record<string, unknown>): void => {
-        const targets = targetsOf(stats);
-        if (!targets) return;
-        const range = { keys: new Set(keys), tally: new StretchTally(targets) };
-        ranges.push(range);
-        for (const k of keys) if (!rangeOf.has(k)) rangeOf.set(k, range);
-      };
       for (const st of src.data.stretches) add(stretchKeys(src.data, st), st.statistics);
       (this.runsOf[b] as RootRun[]).forEach((run, i) => add(run.keys, src.data.runs[i]?.statistics ?? {}));
-      for (const r of ranges) for (const k of r.keys) if (rangeOf.get(k) === r) r.tally.add(this.lists.get(k) as Frets[], 1);
+    }
+    for (const [k, tally] of rangeOf) tally.add(this.lists.get(k) as Frets[], 1);
+    for (const src of this.sources) {
       for (const [root, keys] of this.members) {
         // A class is steered in the block of its first key only.
         const head = keys.find((k) => this.owner.has(k));
@@ -1217,20 +1225,29 @@ class SectionBuilder {
         )
           continue;
         if (keys.some((k) => this.classes.fretsOf(k) !== 0)) continue;
-        const range = rangeOf.get(head);
         const info = this.readings.get(root);
-        if (!range || !info) continue;
-        const weight = keys.filter((k) => rangeOf.get(k) === range).length;
+        if (!info) continue;
+        // The class counts in every stretch its keys stand in, each key once.
+        const weights = new Map<StretchTally, number>();
+        for (const k of keys) {
+          const r = rangeOf.get(k);
+          if (r) weights.set(r, (weights.get(r) ?? 0) + 1);
+        }
+        const owned = keys.filter((k) => this.owner.has(k)).length;
+        const stated = [...weights.keys()].some((r) => r.targets.soundingStrings);
+        const parts: (readonly [StretchTally, number])[] = [...weights, ...(stated || !whole ? [] : [[whole, owned] as const])];
+        if (!parts.length) continue;
+        const tally = new JoinedTally(parts);
         const old = this.lists.get(head) as Frets[];
-        range.tally.remove(old, weight);
+        tally.remove(old, 1);
+        if (stated) whole?.remove(old, owned);
         const { pinned, copyOf } = placesOf(this.pinsOf(root), this.repeatsOf(root));
         const pools = poolsOf(info.reading.chord, info.reading.wide, info.range);
         const avoid = this.avoidOf(root);
         // The list opens as steering by playing score alone opens it; the cost of strings chooses the rest.
-        const led = steerList(range.tally, weight, pools.plain, old.length, pinned, copyOf, avoid);
+        const led = steerList(tally, 1, pools.plain, old.length, pinned, copyOf, avoid);
         const open = !pinned.has(0) && !copyOf.has(0);
-        const next =
-          led && open ? (steerList(range.tally, weight, pools.costed, old.length, new Map([...pinned, [0, led[0] as Frets]]), copyOf, avoid) ?? led) : led;
+        const next = led && open ? (steerList(tally, 1, pools.costed, old.length, new Map([...pinned, [0, led[0] as Frets]]), copyOf, avoid) ?? led) : led;
         // A steered list that came out like another class's keeps the list it had.
         const taken = next ? owners.get(listText(next)) : undefined;
         const list = next && (taken === undefined || taken === root) ? next : old;
@@ -1243,7 +1260,8 @@ class SectionBuilder {
             list.map((_, i) => !pinned.has(i)),
           );
         }
-        range.tally.add(list, weight);
+        tally.add(list, 1);
+        if (stated) whole?.add(list, owned);
       }
     }
   }
@@ -1291,8 +1309,8 @@ class SectionBuilder {
  * or generated for the chord every stated key of it names. Keys outside a common class never end
  * up with equal lists.
  */
-export function buildSection(sources: readonly BlockSource[], fingered: FingeredKeys, families: readonly SuffixFamily[]): BuiltSection {
-  return new SectionBuilder(sources, fingered, families).build();
+export function buildSection(sources: readonly BlockSource[], fingered: FingeredKeys, families: readonly SuffixFamily[], tableAims?: Targets): BuiltSection {
+  return new SectionBuilder(sources, fingered, families, tableAims).build();
 }
 
 /** The figures of a stretch that generated lists are steered to, if it states any. */
@@ -1305,10 +1323,11 @@ function targetsOf(stats: Record<string, unknown>): Targets | undefined {
   const targets: Targets = {
     soundingStrings: sounding,
     openStringVoicings: num(stats.openStringVoicings),
-    // Open cells only beside the sounding strings: alone they would mute strings to spare them.
-    openCells: sounding ? num(stats.openCells) : undefined,
+    openCells: num(stats.openCells),
     octaveCopies: num(stats.octaveCopies),
     laterLowerEntries: num(stats.laterLowerEntries),
+    noFrettedCell: num(stats.noFrettedCell),
+    reachFret25: num(stats.reachFret25) ?? num(stats.fret25Cells),
   };
   return Object.values(targets).some((v) => v !== undefined) ? targets : undefined;
 }

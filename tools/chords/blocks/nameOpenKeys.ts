@@ -7,6 +7,7 @@ import { planOpenKeys } from './openKeyNames';
 import { fingeredKeysOf } from '../build';
 import { BLOCKS_DATA_DIR, loadBlockData, openKeyOf, type PositionsBlockData } from './positionsBlock';
 import { loadFamilies } from './synonymFamilies';
+import { TABLE_AIMS } from './tableFigures';
 
 /**
  * Names the open keys of the blocks after their lists: builds the section, plans the keys and
@@ -17,7 +18,7 @@ function main(): void {
   const fingered = buildFingeredSection();
   const sources = loadBlockData();
   // The section as the build makes it, so that the keys are named after the lists it holds.
-  const section = buildSection(sources, fingeredKeysOf(fingered), loadFamilies());
+  const section = buildSection(sources, fingeredKeysOf(fingered), loadFamilies(), TABLE_AIMS);
   const taken = new Set([...fingered.entries.map((e) => e.key), ...section.blocks.flatMap((b) => b.entries.map((e) => e.key))]);
   const plan = planOpenKeys(section.blocks, taken, new Set(fingered.data.grid.suffixes.map((s) => s.name)), fingered.entries.length);
   console.log(`open keys named after their lists: ${plan.namedNow} now, ${plan.namedPlanned} planned`);

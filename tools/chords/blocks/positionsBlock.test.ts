@@ -5,6 +5,7 @@ import { buildSection, type FingeredKeys } from './buildSection';
 import { checkBuiltBlock } from './checkSection';
 import { parseBlockData } from './positionsBlock';
 import { indexSection } from './stretchFigures';
+import type { Targets } from './steerStatistics';
 import type { SuffixFamily } from './synonymFamilies';
 
 const fixture = () => ({
@@ -50,8 +51,8 @@ const fingered: FingeredKeys = {
   suffixes: new Set(['', 'm7', 'sus2']),
 };
 
-function build(raw: unknown, families: readonly SuffixFamily[] = []) {
-  const section = buildSection([{ file: 'a.json', data: parseBlockData(raw, 'a.json') }], fingered, families);
+function build(raw: unknown, families: readonly SuffixFamily[] = [], aims?: Targets) {
+  const section = buildSection([{ file: 'a.json', data: parseBlockData(raw, 'a.json') }], fingered, families, aims);
   const lists = new Map(fingered.lists);
   for (const e of section.blocks[0]?.entries ?? []) lists.set(e.key, e.voicings);
   const report = checkBuiltBlock(section.blocks[0] as never, (k) => lists.get(k), indexSection(section.blocks));
@@ -197,7 +198,7 @@ describe('positions-only blocks', () => {
     expect(missed).toBe(`    fret25Keys: stated "A#4", "A#/A", built ${built.map((k) => `"${k}"`).join(', ')}, distance ${apart.length}`);
   });
 
-  test('muted strings per shape and open cells steer the generated lists as sounding strings do', () => {
+  test('muted strings per shape and open cells steer the generated lists', () => {
     const run = (statistics: Record<string, unknown>) => {
       const { section, list } = build({ ...fixture(), runs: [fixture().runs[0], { ...fixture().runs[1], statistics }] });
       const shapes = (section.blocks[0]?.runs[1]?.keys ?? []).flatMap((k) => list(k).map((s) => s.split(' ')));
@@ -205,10 +206,16 @@ describe('positions-only blocks', () => {
     };
     // The run's 19 voicings, stated all six sounding or all four.
     expect(run({ mutedStringsPerShape: { '0': 19 } }).six).toBeGreaterThan(run({ mutedStringsPerShape: { '2': 19 } }).six);
-    // Open cells count only beside a sounding target, which keeps them from being spared by muting.
     const muted = { mutedStringsPerShape: { '0': 19 } };
     expect(run({ ...muted, openCells: 0 }).open).toBeLessThan(run({ ...muted, openCells: 60 }).open);
-    expect(run({ openCells: 0 })).toEqual(run({}));
+  });
+
+  test("lists that no stretch steers by its sounding strings are steered to the whole table's", () => {
+    const six = (soundingStrings: Record<string, number>) => {
+      const { section, list } = build(fixture(), [], { soundingStrings });
+      return (section.blocks[0]?.entries ?? []).flatMap((e) => list(e.key)).filter((s) => !s.includes('x')).length;
+    };
+    expect(six({ '6': 100 })).toBeGreaterThan(six({ '4': 100 }));
   });
 
   test('the block module holds each shape once and no finger lists', () => {

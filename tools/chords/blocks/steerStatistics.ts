@@ -9,15 +9,28 @@ export interface Targets {
   readonly openCells?: number;
   readonly octaveCopies?: number;
   readonly laterLowerEntries?: number;
+  /** Voicings that stop no string. */
+  readonly noFrettedCell?: number;
+  /** Voicings with a cell at fret 25. */
+  readonly reachFret25?: number;
+}
+
+/** Totals that a list added or taken away moves, and how far they lie from their targets. */
+export interface Tally {
+  add(list: readonly Frets[], weight: number): void;
+  remove(list: readonly Frets[], weight: number): void;
+  distance(): number;
 }
 
 /** Running totals of a stretch, against its targets. */
-export class StretchTally {
+export class StretchTally implements Tally {
   readonly sounding = new Map<number, number>();
   open = 0;
   openCells = 0;
   copies = 0;
   laterLower = 0;
+  unfretted = 0;
+  top = 0;
   constructor(readonly targets: Targets) {}
 
   add(list: readonly Frets[], weight: number): void {
@@ -27,6 +40,8 @@ export class StretchTally {
     this.openCells += f.openCells * weight;
     this.copies += f.copies * weight;
     this.laterLower += f.laterLower * weight;
+    this.unfretted += f.unfretted * weight;
+    this.top += f.top * weight;
   }
 
   remove(list: readonly Frets[], weight: number): void {
@@ -45,6 +60,8 @@ export class StretchTally {
     if (t.openCells !== undefined) d += Math.abs(t.openCells - this.openCells);
     if (t.octaveCopies !== undefined) d += Math.abs(t.octaveCopies - this.copies);
     if (t.laterLowerEntries !== undefined) d += Math.abs(t.laterLowerEntries - this.laterLower);
+    if (t.noFrettedCell !== undefined) d += Math.abs(t.noFrettedCell - this.unfretted);
+    if (t.reachFret25 !== undefined) d += Math.abs(t.reachFret25 - this.top);
     return d;
   }
 }
@@ -52,14 +69,26 @@ export class StretchTally {
 const raise = (f: Frets, d: number): Frets => f.map((x) => (x === null ? null : x + d));
 const within = (f: Frets): boolean => f.every((x) => x === null || (x >= 1 && x <= 25));
 
-function features(list: readonly Frets[]): { sounding: Map<number, number>; open: number; openCells: number; copies: number; laterLower: number } {
+function features(list: readonly Frets[]): {
+  sounding: Map<number, number>;
+  open: number;
+  openCells: number;
+  copies: number;
+  laterLower: number;
+  unfretted: number;
+  top: number;
+} {
   const sounding = new Map<number, number>();
   let open = 0;
   let openCells = 0;
+  let unfretted = 0;
+  let top = 0;
   let copies = 0;
   const texts = new Set(list.map(formatShape));
   for (const f of list) {
     const n = soundingCount(f);
+    if (!f.some((x) => x !== null && x > 0)) unfretted += 1;
+    if (f.includes(25)) top += 1;
     sounding.set(n, (sounding.get(n) ?? 0) + 1);
     if (hasOpenString(f)) {
       open += 1;
@@ -68,7 +97,7 @@ function features(list: readonly Frets[]): { sounding: Map<number, number>; open
   }
   const head = list[0];
   const laterLower = head && list.slice(1).some((f) => lowestSounding(f) < lowestSounding(head)) ? 1 : 0;
-  return { sounding, open, openCells, copies, laterLower };
+  return { sounding, open, openCells, copies, laterLower, unfretted, top };
 }
 
 /**
@@ -79,7 +108,7 @@ function features(list: readonly Frets[]): { sounding: Map<number, number>; open
  * whose default shape is not the lowest, the best shape goes first.
  */
 export function steerList(
-  tally: StretchTally,
+  tally: Tally,
   weight: number,
   pool: readonly Candidate[],
   count: number,
@@ -156,4 +185,21 @@ export function steerList(
   const b = tally.distance();
   tally.remove(bestFirst, weight);
   return b < a ? bestFirst : plain;
+}
+
+/** Several tallies moved together, each list counted in each with that tally's own weight. */
+export class JoinedTally implements Tally {
+  constructor(private readonly parts: readonly (readonly [StretchTally, number])[]) {}
+
+  add(list: readonly Frets[], weight: number): void {
+    for (const [t, w] of this.parts) t.add(list, w * weight);
+  }
+
+  remove(list: readonly Frets[], weight: number): void {
+    this.add(list, -weight);
+  }
+
+  distance(): number {
+    return this.parts.reduce((d, [t]) => d + t.distance(), 0);
+  }
 }

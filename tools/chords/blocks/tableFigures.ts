@@ -1,4 +1,5 @@
 import { formatShape, type Frets, listText, soundingCount } from '../theory/shapes';
+import type { Targets } from './steerStatistics';
 
 /** One entry of the whole table, in definition order. */
 export interface TableEntry {
@@ -114,11 +115,19 @@ export function stretchesClosedToSharing(): readonly Pick<StretchFigure, 'name' 
   return STRETCHES.filter((st) => !st.knownMiss || st.sharedEnough);
 }
 
+const TABLE_SOUNDING_STRINGS: Readonly<Record<string, number>> = { '2': 11, '3': 271, '4': 19185, '5': 8433, '6': 3193 };
+
+const TABLE_FRET25 = 450;
+const TABLE_UNFRETTED = 58;
+
+/** The whole table's shape figures, which lists that no stretch aims for sounding strings are steered to. */
+export const TABLE_AIMS: Targets = { soundingStrings: TABLE_SOUNDING_STRINGS, noFrettedCell: TABLE_UNFRETTED, reachFret25: TABLE_FRET25 };
+
 /** Shape figures the generator aims at; the build prints how far each is, and fails where one lies further off than `within` allows. */
 const AIMS: readonly { readonly name: string; readonly stated: Value; readonly within?: number }[] = [
-  { name: 'shapes by sounding strings', stated: { '2': 11, '3': 271, '4': 19185, '5': 8433, '6': 3193 }, within: 0.1 },
-  { name: 'shapes that stop no string', stated: 58 },
-  { name: 'shapes holding a "25"', stated: 450 },
+  { name: 'shapes by sounding strings', stated: TABLE_SOUNDING_STRINGS, within: 0.1 },
+  { name: 'shapes that stop no string', stated: TABLE_UNFRETTED },
+  { name: 'shapes holding a "25"', stated: TABLE_FRET25 },
 ];
 
 const PITCH: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
