@@ -17,9 +17,18 @@ export interface Targets {
 
 /** Totals that a list added or taken away moves, and how far they lie from their targets. */
 export interface Tally {
-  add(list: readonly Frets[], weight: number): void;
-  remove(list: readonly Frets[], weight: number): void;
+  /** Counts a list's features `weight` times; a negative weight takes them away. */
+  apply(f: Features, weight: number): void;
   distance(): number;
+}
+
+/** How far a tally lies from its targets with `list` counted in too. */
+function distanceWith(tally: Tally, list: readonly Frets[], weight: number): number {
+  const f = features(list);
+  tally.apply(f, weight);
+  const d = tally.distance();
+  tally.apply(f, -weight);
+  return d;
 }
 
 /** Running totals of a stretch, against its targets. */
@@ -34,7 +43,10 @@ export class StretchTally implements Tally {
   constructor(readonly targets: Targets) {}
 
   add(list: readonly Frets[], weight: number): void {
-    const f = features(list);
+    this.apply(features(list), weight);
+  }
+
+  apply(f: Features, weight: number): void {
     for (const [n, c] of f.sounding) this.sounding.set(n, (this.sounding.get(n) ?? 0) + c * weight);
     this.open += f.open * weight;
     this.openCells += f.openCells * weight;
@@ -68,6 +80,8 @@ export class StretchTally implements Tally {
 
 const raise = (f: Frets, d: number): Frets => f.map((x) => (x === null ? null : x + d));
 const within = (f: Frets): boolean => f.every((x) => x === null || (x >= 1 && x <= 25));
+
+type Features = ReturnType<typeof features>;
 
 function features(list: readonly Frets[]): {
   sounding: Map<number, number>;
@@ -145,14 +159,9 @@ export function steerList(
     const current = [...held, ...chosen.map((c) => c.frets)];
     let best: { frets: Frets; score: number } | undefined;
     let bestCost = Infinity;
-    tally.add(current, weight);
-    const before = tally.distance();
-    tally.remove(current, weight);
+    const before = distanceWith(tally, current, weight);
     for (const o of options) {
-      const trial = [...current, o.frets];
-      tally.add(trial, weight);
-      const cost = tally.distance() - before + o.score * 0.35;
-      tally.remove(trial, weight);
+      const cost = distanceWith(tally, [...current, o.frets], weight) - before + o.score * 0.35;
       if (cost < bestCost) {
         bestCost = cost;
         best = o;
@@ -178,21 +187,19 @@ export function steerList(
   const plain = fill(climbing);
   const bestFirst = byScore[0] ? fill([byScore[0].frets, ...climbing.filter((f) => f !== byScore[0]?.frets)]) : plain;
   // Of the two orders, the one that brings the stretch nearer.
-  tally.add(plain, weight);
-  const a = tally.distance();
-  tally.remove(plain, weight);
-  tally.add(bestFirst, weight);
-  const b = tally.distance();
-  tally.remove(bestFirst, weight);
-  return b < a ? bestFirst : plain;
+  return distanceWith(tally, bestFirst, weight) < distanceWith(tally, plain, weight) ? bestFirst : plain;
 }
 
 /** Several tallies moved together, each list counted in each with that tally's own weight. */
 export class JoinedTally implements Tally {
   constructor(private readonly parts: readonly (readonly [StretchTally, number])[]) {}
 
+  apply(f: Features, weight: number): void {
+    for (const [t, w] of this.parts) t.apply(f, w * weight);
+  }
+
   add(list: readonly Frets[], weight: number): void {
-    for (const [t, w] of this.parts) t.add(list, w * weight);
+    this.apply(features(list), weight);
   }
 
   remove(list: readonly Frets[], weight: number): void {
