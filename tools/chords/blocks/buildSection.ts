@@ -1329,6 +1329,7 @@ function targetsOf(stats: Record<string, unknown>): Targets | undefined {
     octaveCopies: num(stats.octaveCopies),
     laterLowerEntries: num(stats.laterLowerEntries),
     noFrettedCell: num(stats.noFrettedCell),
+    // Where only the cells at 25 are stated, a voicing holds one each.
     reachFret25: num(stats.reachFret25) ?? num(stats.fret25Cells),
   };
   return Object.values(targets).some((v) => v !== undefined) ? targets : undefined;

@@ -81,7 +81,8 @@ export class StretchTally implements Tally {
 const raise = (f: Frets, d: number): Frets => f.map((x) => (x === null ? null : x + d));
 const within = (f: Frets): boolean => f.every((x) => x === null || (x >= 1 && x <= 25));
 
-type Features = ReturnType<typeof features>;
+/** What a list adds to a tally's totals. */
+export type Features = ReturnType<typeof features>;
 
 function features(list: readonly Frets[]): {
   sounding: Map<number, number>;
