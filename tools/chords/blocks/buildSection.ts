@@ -1210,62 +1210,76 @@ class SectionBuilder {
       (this.runsOf[b] as RootRun[]).forEach((run, i) => add(run.keys, src.data.runs[i]?.statistics ?? {}));
     }
     for (const [k, tally] of rangeOf) tally.add(this.lists.get(k) as Frets[], 1);
-    // A second pass lets each class answer the choices of the classes steered after it.
-    for (let pass = 0; pass < 2; pass += 1)
-      for (const src of this.sources) {
-        for (const [root, keys] of this.members) {
-          // A class is steered in the block of its first key only.
-          const head = keys.find((k) => this.owner.has(k));
-          // Lists others begin with or are built from stay as the passes above left them, so those
-          // stay true; a moved class keeps its list, which its other keys' fit on the neck bounds.
-          if (
-            !head ||
-            this.owner.get(head) !== src ||
-            this.derivedRoots.has(root) ||
-            this.dependants.has(root) ||
-            !(this.generatedAt.get(head) as boolean[]).some(Boolean)
-          )
-            continue;
-          if (keys.some((k) => this.classes.fretsOf(k) !== 0)) continue;
-          const info = this.readings.get(root);
-          if (!info) continue;
-          // The class counts in every stretch its keys stand in, each key once.
-          const weights = new Map<StretchTally, number>();
-          for (const k of keys) {
-            const r = rangeOf.get(k);
-            if (r) weights.set(r, (weights.get(r) ?? 0) + 1);
-          }
-          const owned = keys.filter((k) => this.owner.has(k)).length;
-          const stated = [...weights.keys()].some((r) => r.targets.soundingStrings);
-          const parts: (readonly [StretchTally, number])[] = [...weights, ...(stated || !whole ? [] : [[whole, owned] as const])];
-          if (!parts.length) continue;
-          const tally = new JoinedTally(parts);
-          const old = this.lists.get(head) as Frets[];
-          tally.remove(old, 1);
-          if (stated) whole?.remove(old, owned);
-          const { pinned, copyOf } = placesOf(this.pinsOf(root), this.repeatsOf(root));
-          const pools = poolsOf(info.reading.chord, info.reading.wide, info.range);
-          const avoid = this.avoidOf(root);
-          // The list opens as steering by playing score alone opens it; the cost of strings chooses the rest.
-          const led = steerList(tally, 1, pools.plain, old.length, pinned, copyOf, avoid);
-          const open = !pinned.has(0) && !copyOf.has(0);
-          const next = led && open ? (steerList(tally, 1, pools.costed, old.length, new Map([...pinned, [0, led[0] as Frets]]), copyOf, avoid) ?? led) : led;
-          // A steered list that came out like another class's keeps the list it had.
-          const taken = next ? owners.get(listText(next)) : undefined;
-          const list = next && (taken === undefined || taken === root) ? next : old;
-          if (list !== old) {
-            owners.delete(listText(old));
-            owners.set(listText(list), root);
-            this.setClassList(
-              head,
-              list,
-              list.map((_, i) => !pinned.has(i)),
-            );
-          }
-          tally.add(list, 1);
-          if (stated) whole?.add(list, owned);
+    // The classes to steer, block by block; a class is steered in the block of its first key only.
+    const steered: {
+      root: string;
+      head: string;
+      tally: JoinedTally;
+      owned: number;
+      stated: boolean;
+      places: ReturnType<typeof placesOf>;
+      pools: Pools;
+    }[] = [];
+    for (const src of this.sources) {
+      for (const [root, keys] of this.members) {
+        const head = keys.find((k) => this.owner.has(k));
+        // Lists others begin with or are built from stay as the passes above left them, so those
+        // stay true; a moved class keeps its list, which its other keys' fit on the neck bounds.
+        if (
+          !head ||
+          this.owner.get(head) !== src ||
+          this.derivedRoots.has(root) ||
+          this.dependants.has(root) ||
+          !(this.generatedAt.get(head) as boolean[]).some(Boolean)
+        )
+          continue;
+        if (keys.some((k) => this.classes.fretsOf(k) !== 0)) continue;
+        const info = this.readings.get(root);
+        if (!info) continue;
+        // The class counts in every stretch its keys stand in, each key once.
+        const weights = new Map<StretchTally, number>();
+        for (const k of keys) {
+          const r = rangeOf.get(k);
+          if (r) weights.set(r, (weights.get(r) ?? 0) + 1);
         }
+        const owned = keys.filter((k) => this.owner.has(k)).length;
+        const stated = [...weights.keys()].some((r) => r.targets.soundingStrings);
+        const parts: (readonly [StretchTally, number])[] = [...weights, ...(stated || !whole ? [] : [[whole, owned] as const])];
+        if (!parts.length) continue;
+        const places = placesOf(this.pinsOf(root), this.repeatsOf(root));
+        const pools = poolsOf(info.reading.chord, info.reading.wide, info.range);
+        steered.push({ root, head, tally: new JoinedTally(parts), owned, stated, places, pools });
       }
+    }
+    // A second pass lets each class answer the choices of the classes steered after it.
+    for (let pass = 0; pass < 2; pass += 1) {
+      for (const { root, head, tally, owned, stated, places, pools } of steered) {
+        const { pinned, copyOf } = places;
+        const old = this.lists.get(head) as Frets[];
+        tally.remove(old, 1);
+        if (stated) whole?.remove(old, owned);
+        // Shapes to leave out follow the current lists of the classes that share shapes with this one.
+        const avoid = this.avoidOf(root);
+        // The list opens as steering by playing score alone opens it; the cost of strings chooses the rest.
+        const led = steerList(tally, 1, pools.plain, old.length, pinned, copyOf, avoid);
+        const open = !pinned.has(0) && !copyOf.has(0);
+        const next = led && open ? (steerList(tally, 1, pools.costed, old.length, new Map([...pinned, [0, led[0] as Frets]]), copyOf, avoid) ?? led) : led;
+        // A steered list that came out like another class's keeps the list it had.
+        const taken = next ? owners.get(listText(next)) : undefined;
+        const list = next && (taken === undefined || taken === root) ? next : old;
+        if (list !== old) {
+          owners.delete(listText(old));
+          owners.set(listText(list), root);
+          this.setClassList(
+            head,
+            list,
+            list.map((_, i) => !pinned.has(i)),
+          );
+        }
+        tally.add(list, 1);
+        if (stated) whole?.add(list, owned);
+      }
+    }
   }
 
   // Result --------------------------------------------------------------------------------------

@@ -223,7 +223,7 @@ const FIGURES: Readonly<Record<string, Figure>> = {
   listsUnderARuns: (c) => c.listsSharing((h) => h.file === c.ctx.file && h.root !== c.root),
   listsUnderOtherRoots: (c) => c.listsSharing((h) => h.file !== c.ctx.file && h.root !== TWINS[c.root]),
   sameAsAKey: (c) =>
-    count([...c.ctx.keys], (k) => {
+    count(c.ctx.keys, (k) => {
       const natural = c.ctx.section.lists.get(c.root[0] + k.slice(c.root.length));
       return c.root.length > 1 && natural !== undefined && listText(natural) === listText(c.listOf(k));
     }),
