@@ -1,9 +1,10 @@
 import { type Fingers, fingerLists, fingeringCost } from '../generator/fingerings';
-import type { Frets } from '../theory/shapes';
+import { type Frets, formOf, hasOpenString } from '../theory/shapes';
 import type { BuiltEntry } from './positionsBuilder';
 import type { SlotPlan } from './entryPlans';
 import type { FingeredData } from './fingeredData';
 import type { TwinRelation } from './twinRelations';
+import { type FreeForm, steerFingerings } from './steerFingerings';
 
 export type FingeringsByKey = Map<string, Fingers[][]>;
 
@@ -186,7 +187,7 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
   }
   chooseCounts(data, entries, classes, extraAlternative);
 
-  const listsOf = (c: ListClass): Fingers[] => {
+  const easiestLists = (c: ListClass): Fingers[] => {
     if (c.fixed) return c.fixed;
     const others = c.valid.filter((l) => !c.at || !same(l, c.at.list));
     if (!c.at) return others.slice(0, c.count);
@@ -194,6 +195,8 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
     out.splice(Math.min(c.at.index, out.length), 0, c.at.list);
     return out;
   };
+  const steered = steerFreeLists(data, classes, easiestLists);
+  const listsOf = (c: ListClass): Fingers[] => (c.fixed ? undefined : steered.get(formKey(c.frets))?.slice(0, c.count)) ?? easiestLists(c);
   const out: FingeringsByKey = new Map();
   for (const e of entries.values())
     out.set(
@@ -206,6 +209,34 @@ export function buildFingerings(data: FingeredData, entries: Map<string, BuiltEn
   }
   applyM9(relations, byKey, out);
   return out;
+}
+
+// A shape with an open string is its own form; formOf writes both kinds alike.
+const formKey = (frets: Frets): string => `${hasOpenString(frets) ? 'open' : 'moved'} ${formOf(frets)}`;
+
+/**
+ * The lists of the free voicings, by shape form: voicings of one form carry the same lists, as
+ * the data's voicings do, chosen among the easy ones to bring the finger figures near the stated
+ * ones. A form that some voicing holds with a list fixed at a place keeps the easiest lists.
+ */
+function steerFreeLists(data: FingeredData, classes: Map<string, ListClass>, easiestLists: (c: ListClass) => Fingers[]): Map<string, Fingers[]> {
+  const byForm = new Map<string, ListClass[]>();
+  for (const c of classes.values()) {
+    if (c.fixed || c.nullList) continue;
+    const form = formKey(c.frets);
+    byForm.set(form, [...(byForm.get(form) ?? []), c]);
+  }
+  const free = [...byForm].filter(([, members]) => !members.some((c) => c.at));
+  const steeredClasses = new Set(free.flatMap(([, members]) => members));
+  const fixed = [...classes.values()].filter((c) => !steeredClasses.has(c)).flatMap((c) => easiestLists(c).map((list) => ({ list, weight: c.members.length })));
+  const forms: FreeForm[] = free.map(([, members]) => {
+    const weights: number[] = [];
+    for (const c of members) for (let k = 0; k < c.count; k += 1) weights[k] = (weights[k] ?? 0) + c.members.length;
+    const first = members[0] as ListClass;
+    return { frets: first.frets, valid: first.valid, weights };
+  });
+  const lists = steerFingerings(forms, fixed, data.statistics);
+  return new Map(free.map(([form], n) => [form, lists[n] as Fingers[]]));
 }
 
 /** The one pair whose lists the data tells apart voicing by voicing. */

@@ -102,14 +102,24 @@ export type ToneException = z.infer<typeof toneException>;
 export type TwinPair = z.infer<typeof twinPair>;
 export type FingeredTotals = z.infer<typeof totals>;
 const rangeFigures = z.record(z.string().regex(/^\d+-\d+$/), z.number().int().min(0));
+const count = z.number().int().min(0);
+const counts = z.record(z.string(), count);
 const statistics = z
   .object({
     defaultsDrawnHigher: rangeFigures.optional(),
     defaultsOutsideRows: rangeFigures.optional(),
-    openDefaults: z.number().int().min(0).optional(),
-    laterLowerEntries: z.number().int().min(0).optional(),
+    openDefaults: count.optional(),
+    laterLowerEntries: count.optional(),
+    fingerCells: counts.optional(),
+    barres: count.optional(),
+    listsWithBarres: count.optional(),
+    listsWithTwoBarres: count.optional(),
+    barresByFinger: counts.optional(),
+    fingersPerList: counts.optional(),
+    listsStartingAbove1: counts.optional(),
   })
   .catchall(z.unknown());
+export type FingeredStatistics = z.infer<typeof statistics>;
 
 export type NullCells = z.infer<typeof nullCells>;
 export type FingerRules = z.infer<typeof fingerRules>;
@@ -127,7 +137,7 @@ export interface FingeredData {
   readonly nullCells: NullCells;
   readonly fingerRules: FingerRules;
   /** Shape and finger figures the section states: aims of the build, printed against the built ones. */
-  readonly statistics: Readonly<Record<string, unknown>>;
+  readonly statistics: Readonly<FingeredStatistics>;
 }
 
 export const FINGERED_DATA_DIR = join(__dirname, '..', 'data', 'fingered');
