@@ -1,7 +1,7 @@
 import { firstGrip, firstGripAmong } from '../generator/firstGrip';
 import { type Candidate, compareShapes, searchVoicings, type SearchOptions } from '../generator/searchVoicings';
 import type { ChordMeaning } from '../theory/parseSuffix';
-import { type Frets, fitsDiagram, formOf, fretted, hasOpenString, lowestSounding, pitchClasses } from '../theory/shapes';
+import { type Frets, fitsDiagram, formOf, fretted, hasOpenString, lowestSounding, pitchClasses, soundingCount } from '../theory/shapes';
 import { mod12 } from '../theory/notes';
 import type { SlotPlan } from './entryPlans';
 
@@ -90,8 +90,11 @@ function likeness(frets: Frets, chosen: readonly Frets[]): number {
   return p;
 }
 
-/** Picks `n` further shapes, best first, steering clear of shapes the entry already holds. */
-export function pickDiverse(candidates: readonly Candidate[], chosen: readonly Frets[], n: number): Frets[] {
+/**
+ * Picks `n` further shapes, best first, steering clear of shapes the entry already holds; `lean`
+ * adds to a shape's score (lower is better).
+ */
+export function pickDiverse(candidates: readonly Candidate[], chosen: readonly Frets[], n: number, lean: (frets: Frets) => number = () => 0): Frets[] {
   const taken = new Set(chosen.map(shapeKey));
   const takenForms = new Set(chosen.filter((f) => !hasOpenString(f)).map(formOf));
   const pool = candidates.filter((c) => !taken.has(shapeKey(c.frets)) && (hasOpenString(c.frets) || !takenForms.has(formOf(c.frets))));
@@ -101,7 +104,7 @@ export function pickDiverse(candidates: readonly Candidate[], chosen: readonly F
     let best = 0;
     let bestScore = Infinity;
     pool.forEach((c, i) => {
-      const s = c.score + likeness(c.frets, all);
+      const s = c.score + likeness(c.frets, all) + lean(c.frets);
       if (s < bestScore) {
         bestScore = s;
         best = i;
@@ -115,6 +118,11 @@ export function pickDiverse(candidates: readonly Candidate[], chosen: readonly F
   }
   return out;
 }
+
+// The search ranks full six-string shapes high, where the section holds far fewer of them (565 of
+// 3,473 voicings) and more four-string ones: the free places lean that way.
+const SOUNDING_LEAN: Readonly<Record<number, number>> = { 4: -0.5, 6: 1.5 };
+const soundingLean = (frets: Frets): number => SOUNDING_LEAN[soundingCount(frets)] ?? 0;
 
 /**
  * Fills an entry: given shapes at their places, then the slots that the data ties to a property,
@@ -192,11 +200,12 @@ export function generateEntry(req: EntryRequest): BuiltVoicing[] {
       candidates.filter((c) => !hasOpenString(c.frets)),
       held,
       Math.min(closedNeed, free.length - chosen.length),
+      soundingLean,
     );
-    let more = [...closed, ...pickDiverse(candidates, [...held, ...closed], free.length - chosen.length - closed.length)];
+    let more = [...closed, ...pickDiverse(candidates, [...held, ...closed], free.length - chosen.length - closed.length, soundingLean)];
     if (more.length < free.length - chosen.length) {
       const wider = searchVoicings(req.chord, { allowOpen: req.allowOpen, minStrings: 3 }).filter((c) => !avoid.has(shapeKey(c.frets)));
-      more = [...more, ...pickDiverse(wider, [...held, ...more], free.length - chosen.length - more.length)];
+      more = [...more, ...pickDiverse(wider, [...held, ...more], free.length - chosen.length - more.length, soundingLean)];
     }
     if (more.length < free.length - chosen.length) throw new Error(`"${req.key}" finds only ${held.length + more.length} shapes`);
     chosen.push(...more.map((frets) => ({ frets, origin: 'generated' as const })));
