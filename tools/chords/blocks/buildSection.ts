@@ -1345,6 +1345,9 @@ function targetsOf(stats: Record<string, unknown>): Targets | undefined {
     noFrettedCell: num(stats.noFrettedCell),
     // Where only the cells at 25 are stated, a voicing holds one each.
     reachFret25: num(stats.reachFret25) ?? num(stats.fret25Cells),
+    spans: tallyOf(stats.spans),
+    spanFour: num(stats.spanFour),
+    lowVoicingsMaxFret5: num(stats.lowVoicingsMaxFret5),
   };
   return Object.values(targets).some((v) => v !== undefined) ? targets : undefined;
 }

@@ -1,6 +1,6 @@
 import type { Candidate } from '../generator/searchVoicings';
 import { compareShapes } from '../generator/searchVoicings';
-import { type Frets, formatShape, formOf, hasOpenString, lowestSounding, soundingCount } from '../theory/shapes';
+import { type Frets, formatShape, formOf, fretSpan, fretted, hasOpenString, lowestSounding, soundingCount } from '../theory/shapes';
 
 /** Shape figures a stretch of entries states, which the generated voicings are chosen to approach. */
 export interface Targets {
@@ -13,6 +13,12 @@ export interface Targets {
   readonly noFrettedCell?: number;
   /** Voicings with a cell at fret 25. */
   readonly reachFret25?: number;
+  /** Voicings by how many frets apart their fretted cells lie. */
+  readonly spans?: Readonly<Record<string, number>>;
+  /** Voicings whose fretted cells lie exactly four frets apart. */
+  readonly spanFour?: number;
+  /** Voicings near the nut: sounding from fret 2 or lower, no cell above 5. */
+  readonly lowVoicingsMaxFret5?: number;
 }
 
 /** Totals that a list added or taken away moves, and how far they lie from their targets. */
@@ -40,6 +46,8 @@ export class StretchTally implements Tally {
   laterLower = 0;
   unfretted = 0;
   top = 0;
+  readonly spans = new Map<number, number>();
+  low = 0;
   constructor(readonly targets: Targets) {}
 
   add(list: readonly Frets[], weight: number): void {
@@ -54,6 +62,8 @@ export class StretchTally implements Tally {
     this.laterLower += f.laterLower * weight;
     this.unfretted += f.unfretted * weight;
     this.top += f.top * weight;
+    for (const [n, c] of f.spans) this.spans.set(n, (this.spans.get(n) ?? 0) + c * weight);
+    this.low += f.low * weight;
   }
 
   remove(list: readonly Frets[], weight: number): void {
@@ -74,6 +84,11 @@ export class StretchTally implements Tally {
     if (t.laterLowerEntries !== undefined) d += Math.abs(t.laterLowerEntries - this.laterLower);
     if (t.noFrettedCell !== undefined) d += Math.abs(t.noFrettedCell - this.unfretted);
     if (t.reachFret25 !== undefined) d += Math.abs(t.reachFret25 - this.top);
+    if (t.spans) {
+      const names = new Set([...Object.keys(t.spans), ...[...this.spans.keys()].map(String)]);
+      for (const n of names) d += Math.abs((t.spans[n] ?? 0) - (this.spans.get(Number(n)) ?? 0));
+    } else if (t.spanFour !== undefined) d += Math.abs(t.spanFour - (this.spans.get(4) ?? 0));
+    if (t.lowVoicingsMaxFret5 !== undefined) d += Math.abs(t.lowVoicingsMaxFret5 - this.low);
     return d;
   }
 }
@@ -92,6 +107,8 @@ function features(list: readonly Frets[]): {
   laterLower: number;
   unfretted: number;
   top: number;
+  spans: Map<number, number>;
+  low: number;
 } {
   const sounding = new Map<number, number>();
   let open = 0;
@@ -99,9 +116,14 @@ function features(list: readonly Frets[]): {
   let unfretted = 0;
   let top = 0;
   let copies = 0;
+  const spans = new Map<number, number>();
+  let low = 0;
   const texts = new Set(list.map(formatShape));
   for (const f of list) {
     const n = soundingCount(f);
+    const cells = fretted(f);
+    if (cells.length) spans.set(fretSpan(f), (spans.get(fretSpan(f)) ?? 0) + 1);
+    if (lowestSounding(f) <= 2 && cells.every((x) => x <= 5)) low += 1;
     if (!f.some((x) => x !== null && x > 0)) unfretted += 1;
     if (f.includes(25)) top += 1;
     sounding.set(n, (sounding.get(n) ?? 0) + 1);
@@ -112,7 +134,7 @@ function features(list: readonly Frets[]): {
   }
   const head = list[0];
   const laterLower = head && list.slice(1).some((f) => lowestSounding(f) < lowestSounding(head)) ? 1 : 0;
-  return { sounding, open, openCells, copies, laterLower, unfretted, top };
+  return { sounding, open, openCells, copies, laterLower, unfretted, top, spans, low };
 }
 
 /**
