@@ -6,12 +6,14 @@ import { buildEntryPlans, type EntryPlan, type SlotPlan } from './entryPlans';
 import { type FingeredData, loadFingeredData } from './fingeredData';
 import { nullCellOverrides } from './nullCellOverrides';
 import { steerDefaultShapes } from './defaultShapes';
-import { addOctaveCopies, balanceOpenStrings } from './openStringBudget';
+import { addOctaveCopies, balanceOpenStrings, openTwinVoicings } from './openStringBudget';
 import type { Origin } from './generateEntry';
 import type { TwinRelation } from './twinRelations';
 
 // Open-string voicings per natural root, as the grid states them.
 const OPEN_STRING_VOICINGS: Readonly<Record<string, number>> = { A: 32, B: 8, C: 13, D: 17, E: 33, F: 8, G: 11 };
+// Twin roots whose open-string voicings the data does not give.
+const TWIN_OPEN_STRING_VOICINGS: Readonly<Record<string, number>> = { Gb: 1, 'F#': 1 };
 // Voicings whose lowest fretted cell is 13, each the octave copy of another of its entry.
 const OCTAVE_COPIES_AT_13 = 15;
 
@@ -48,6 +50,7 @@ export function buildFingeredSection(data: FingeredData = loadFingeredData()): F
     positions = builder.build();
   }
   balanceOpenStrings(data, positions, OPEN_STRING_VOICINGS);
+  openTwinVoicings(data, positions, builder.allRelations(), TWIN_OPEN_STRING_VOICINGS);
   addOctaveCopies(data, positions, OCTAVE_COPIES_AT_13);
   steerDefaultShapes(data, positions, builder.allRelations(), data.statistics);
   const fingerings = buildFingerings(data, positions, builder.allRelations());

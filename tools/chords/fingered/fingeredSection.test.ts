@@ -258,6 +258,8 @@ describe('the built fingered section', () => {
     const perRoot: Record<string, number> = {};
     for (const { e, v } of every()) if (hasOpenString(v.frets)) perRoot[e.plan.root] = (perRoot[e.plan.root] ?? 0) + 1;
     expect(['A', 'E', 'D', 'C', 'G', 'B', 'F'].map((r) => perRoot[r])).toEqual([32, 33, 17, 13, 11, 8, 8]);
+    // The sharp and flat roots too, one open-string voicing each on "Gb" and "F#".
+    expect(perRoot).toEqual(section.data.statistics.openStringVoicingsByRoot);
     for (const r of section.data.totals.openStringVoicingsBetween) {
       const open = section.entries
         .slice(r.from, r.to + 1)

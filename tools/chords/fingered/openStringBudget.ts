@@ -4,6 +4,7 @@ import { fingeredChord } from './chordRules';
 import type { FingeredData } from './fingeredData';
 import { shapeKey } from './generateEntry';
 import type { BuiltEntry } from './positionsBuilder';
+import type { TwinRelation } from './twinRelations';
 
 /**
  * Brings the open-string voicings of each natural root to its stated number by trading generated
@@ -93,4 +94,46 @@ export function addOctaveCopies(data: FingeredData, entries: Map<string, BuiltEn
     }
   }
   return Math.max(0, target - n);
+}
+
+/**
+ * Gives twin roots that state open-string voicings alike (one each for "Gb" and "F#") their
+ * voicings: in an identical twin pair of entries, a generated voicing that no fact ties down
+ * gives way, in both, to the chord's best open shape with the fewest open strings. Returns the
+ * roots still off, with their distance.
+ */
+export function openTwinVoicings(
+  data: FingeredData,
+  entries: Map<string, BuiltEntry>,
+  relations: readonly TwinRelation[],
+  targets: Readonly<Record<string, number>>,
+): Record<string, number> {
+  const count = (root: string): number =>
+    [...entries.values()].filter((e) => e.plan.root === root).reduce((n, e) => n + e.voicings.filter((v) => hasOpenString(v.frets)).length, 0);
+  const missing = (root: string): number => (targets[root] ?? 0) - count(root);
+  for (const r of relations) {
+    if (r.kind !== 'identical' || missing(r.source) <= 0 || missing(r.derived) <= 0) continue;
+    const source = entries.get(r.source + r.suffix) as BuiltEntry;
+    const derived = entries.get(r.derived + r.suffix) as BuiltEntry;
+    const free = (e: BuiltEntry, i: number): boolean => {
+      const v = e.voicings[i];
+      return v?.origin === 'generated' && !e.plan.slots.get(i) && !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets));
+    };
+    const i = source.voicings.findLastIndex((_, k) => k > 0 && free(source, k) && free(derived, k));
+    if (i < 0) continue;
+    const held = new Set(source.voicings.map((v) => shapeKey(v.frets)));
+    const openCells = (f: Frets): number => f.filter((x) => x === 0).length;
+    const picks = searchVoicings(fingeredChord(data.grid, source.plan.pitchClass, source.plan.suffix), { allowOpen: true, requireOpen: true }).filter(
+      (c) => !held.has(shapeKey(c.frets)),
+    );
+    const pick = picks.sort((a, b) => openCells(a.frets) - openCells(b.frets))[0];
+    if (!pick) continue;
+    const voicing = { frets: pick.frets, origin: 'generated' as const };
+    source.voicings[i] = voicing;
+    source.links[i] = undefined;
+    derived.voicings[i] = voicing;
+  }
+  const off: Record<string, number> = {};
+  for (const root of Object.keys(targets)) if (missing(root) !== 0) off[root] = -missing(root);
+  return off;
 }
