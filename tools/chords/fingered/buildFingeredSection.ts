@@ -51,7 +51,7 @@ export function buildFingeredSection(data: FingeredData = loadFingeredData()): F
   }
   balanceOpenStrings(data, positions, OPEN_STRING_VOICINGS);
   openTwinVoicings(data, positions, builder.allRelations(), TWIN_OPEN_STRING_VOICINGS);
-  addOctaveCopies(data, positions, OCTAVE_COPIES_AT_13);
+  addOctaveCopies(data, positions, OCTAVE_COPIES_AT_13, builder.allRelations());
   steerDefaultShapes(data, positions, builder.allRelations(), data.statistics);
   const fingerings = buildFingerings(data, positions, builder.allRelations());
   const entries = plans.map((plan) => {

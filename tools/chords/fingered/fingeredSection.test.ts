@@ -238,6 +238,7 @@ describe('the built fingered section', () => {
 
   test('cells and frets: "x", "0" and "1" to "16", 16 only where stated, five frets at most, octave copies above fret 12', () => {
     const f16: string[] = [];
+    let copiesAt13 = 0;
     for (const { e, v, i } of every()) {
       for (const f of v.frets) if (f !== null) expect(f).toBeLessThanOrEqual(16);
       if (v.frets.includes(16)) f16.push(ref(e.key, i));
@@ -247,9 +248,11 @@ describe('the built fingered section', () => {
       if (!hasOpenString(v.frets) && low !== undefined && low > 12) {
         const down = formatShape(v.frets.map((f) => (f === null ? null : f - 12)));
         expect([ref(e.key, i), shapes(e.key)]).toEqual([ref(e.key, i), expect.arrayContaining([down])]);
+        if (low === 13) copiesAt13 += 1;
       }
     }
     expect(f16.sort()).toEqual([...section.data.totals.fret16].sort());
+    expect(copiesAt13).toBe(section.data.statistics.octaveCopiesAt13);
   });
 
   test('open strings: only on the roots that have them, and in entries 294 to 531 only the five stated', () => {

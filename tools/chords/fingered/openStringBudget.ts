@@ -63,18 +63,26 @@ export function balanceOpenStrings(data: FingeredData, entries: Map<string, Buil
 /**
  * Adds octave copies at fret 13 until the section holds `target`: a generated voicing that no
  * fact ties down gives way to the copy, twelve frets up, of a voicing of its entry at fret 1 that
- * reaches fret 3 at most. Only roots whose twin holds a part of their shapes, or none, take part,
- * and never a shape their twin holds. Returns how many are still missing.
+ * reaches fret 3 at most. A natural root takes part where its twin holds a part of its shapes, or
+ * none, and never with a shape its twin holds; another root only with its identical twin, which
+ * takes the same copy at the same place. Returns how many are still missing.
  */
-export function addOctaveCopies(data: FingeredData, entries: Map<string, BuiltEntry>, target: number): number {
+export function addOctaveCopies(data: FingeredData, entries: Map<string, BuiltEntry>, target: number, relations: readonly TwinRelation[] = []): number {
   const closed = (f: Frets): number[] => f.filter((x): x is number => x !== null && x > 0);
   const isCopyAt13 = (f: Frets): boolean => !hasOpenString(f) && closed(f).length > 0 && Math.min(...closed(f)) === 13;
   let n = [...entries.values()].reduce((k, e) => k + e.voicings.filter((v) => isCopyAt13(v.frets)).length, 0);
+  const free = (e: BuiltEntry, i: number): boolean => {
+    const v = e.voicings[i] as { frets: Frets; origin: string };
+    return v.origin === 'generated' && !e.plan.slots.get(i) && !hasOpenString(v.frets) && !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets));
+  };
   for (const e of entries.values()) {
     if (n >= target) break;
-    if (!['A', 'B', 'C', 'D', 'E', 'F', 'G'].includes(e.plan.root)) continue;
+    const natural = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].includes(e.plan.root);
+    const pair = natural ? undefined : relations.find((r) => r.kind === 'identical' && r.source + r.suffix === e.plan.key);
+    const partner = pair && entries.get(pair.derived + pair.suffix);
+    if (!natural && (!partner || n + 2 > target)) continue;
     const twin = data.grid.roots.find((r) => r.name === e.plan.root)?.twin;
-    const twinEntry = twin ? entries.get(twin + e.plan.suffix) : undefined;
+    const twinEntry = natural && twin ? entries.get(twin + e.plan.suffix) : undefined;
     const held = new Set(e.voicings.map((v) => shapeKey(v.frets)));
     const base = e.voicings.find(
       (v) => !hasOpenString(v.frets) && closed(v.frets).length > 0 && Math.min(...closed(v.frets)) === 1 && Math.max(...closed(v.frets)) <= 3,
@@ -84,12 +92,13 @@ export function addOctaveCopies(data: FingeredData, entries: Map<string, BuiltEn
     if (held.has(shapeKey(copy))) continue;
     for (let i = e.voicings.length - 1; i >= 1; i -= 1) {
       const v = e.voicings[i] as { frets: Frets; origin: string };
-      if (v === base || v.origin !== 'generated' || e.plan.slots.get(i) || hasOpenString(v.frets)) continue;
-      if (e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets))) continue;
+      if (v === base || !free(e, i) || (partner && !free(partner, i))) continue;
       if (twinEntry?.voicings.some((t) => shapeKey(t.frets) === shapeKey(v.frets))) continue;
-      e.voicings[i] = { frets: copy, origin: 'generated' };
+      const voicing = { frets: copy, origin: 'generated' as const };
+      e.voicings[i] = voicing;
       e.links[i] = undefined;
-      n += 1;
+      if (partner) partner.voicings[i] = voicing;
+      n += partner ? 2 : 1;
       break;
     }
   }

@@ -29,6 +29,9 @@ const POOL = 16;
 const POOL_SLACK = 5;
 // What one unit of grip cost weighs against one unit of figure distance, per voicing.
 const COST_WEIGHT = 0.15;
+// Squared distances are read in these units, so that the cost of grips still counts.
+const SQUARED_SCALE = 20;
+const PASSES = 6;
 
 type Features = Map<string, number>;
 
@@ -107,8 +110,10 @@ export function steerFingerings(forms: readonly FreeForm[], fixed: Iterable<{ li
   const chosen = forms.map((form, n) => form.weights.map((_, k) => (pools[n] as (typeof pools)[number]).pool[k] as (typeof pools)[number]['pool'][number]));
   chosen.forEach((lists, n) => lists.forEach((x, k) => add(x.features, (forms[n] as FreeForm).weights[k] as number)));
 
-  // How far the figures move when `from` gives way to `to`, `weight` times.
-  const gain = (from: Features, to: Features, weight: number): number => {
+  // How much nearer the figures come when `from` gives way to `to`, `weight` times: by squared
+  // distance while the lists settle, which favours closing the widest gaps first, then by the
+  // distance itself.
+  const gain = (from: Features, to: Features, weight: number, squared: boolean): number => {
     const keys = new Set([...from.keys(), ...to.keys()]);
     let d = 0;
     for (const k of keys) {
@@ -116,33 +121,35 @@ export function steerFingerings(forms: readonly FreeForm[], fixed: Iterable<{ li
       const s = target(k);
       if (s === undefined) continue;
       const after = b + weight * ((to.get(k) ?? 0) - (from.get(k) ?? 0));
-      d += Math.abs(b - s) - Math.abs(after - s);
+      d += squared ? ((b - s) ** 2 - (after - s) ** 2) / SQUARED_SCALE : Math.abs(b - s) - Math.abs(after - s);
     }
     return d;
   };
-  for (let pass = 0; pass < 6; pass += 1) {
-    let moved = false;
-    forms.forEach((form, n) => {
-      const { pool, firstLimit } = pools[n] as (typeof pools)[number];
-      const lists = chosen[n] as (typeof pool)[number][];
-      form.weights.forEach((weight, k) => {
-        const now = lists[k] as (typeof pool)[number];
-        let best: (typeof pool)[number] | undefined;
-        let bestScore = 1e-9;
-        for (const x of pool) {
-          if (k === 0 && x.cost > firstLimit) continue;
-          if (lists.some((l) => same(l.list, x.list))) continue;
-          const score = gain(now.features, x.features, weight) - COST_WEIGHT * weight * (x.cost - now.cost);
-          if (score > bestScore) [best, bestScore] = [x, score];
-        }
-        if (!best) return;
-        add(now.features, -weight);
-        add(best.features, weight);
-        lists[k] = best;
-        moved = true;
+  for (const squared of [true, false]) {
+    for (let pass = 0; pass < PASSES; pass += 1) {
+      let moved = false;
+      forms.forEach((form, n) => {
+        const { pool, firstLimit } = pools[n] as (typeof pools)[number];
+        const lists = chosen[n] as (typeof pool)[number][];
+        form.weights.forEach((weight, k) => {
+          const now = lists[k] as (typeof pool)[number];
+          let best: (typeof pool)[number] | undefined;
+          let bestScore = 1e-9;
+          for (const x of pool) {
+            if (k === 0 && x.cost > firstLimit) continue;
+            if (lists.some((l) => same(l.list, x.list))) continue;
+            const score = gain(now.features, x.features, weight, squared) - COST_WEIGHT * weight * (x.cost - now.cost);
+            if (score > bestScore) [best, bestScore] = [x, score];
+          }
+          if (!best) return;
+          add(now.features, -weight);
+          add(best.features, weight);
+          lists[k] = best;
+          moved = true;
+        });
       });
-    });
-    if (!moved) break;
+      if (!moved) break;
+    }
   }
   return chosen.map((lists) => lists.map((x) => x.list));
 }
