@@ -1348,6 +1348,7 @@ function targetsOf(stats: Record<string, unknown>): Targets | undefined {
     spans: tallyOf(stats.spans),
     spanFour: num(stats.spanFour),
     lowVoicingsMaxFret5: num(stats.lowVoicingsMaxFret5),
+    voicingsFromFret13: num(stats.voicingsFromFret13),
   };
   return Object.values(targets).some((v) => v !== undefined) ? targets : undefined;
 }

@@ -13,6 +13,7 @@ describe('stretch tallies and steered lists', () => {
     ['four frets apart alone', { spanFour: 1 }, 1],
     ['voicings near the nut', { lowVoicingsMaxFret5: 1 }, 0],
     ['voicings near the nut, none stated', { lowVoicingsMaxFret5: 0 }, 1],
+    ['voicings from fret 13, none built', { voicingsFromFret13: 1 }, 1],
   ])('%s', (_, targets, distance) => {
     const tally = new StretchTally(targets);
     tally.add(list, 1);

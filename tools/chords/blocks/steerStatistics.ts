@@ -19,6 +19,8 @@ export interface Targets {
   readonly spanFour?: number;
   /** Voicings near the nut: sounding from fret 2 or lower, no cell above 5. */
   readonly lowVoicingsMaxFret5?: number;
+  /** Voicings with a cell at fret 13 or above. */
+  readonly voicingsFromFret13?: number;
 }
 
 /** Totals that a list added or taken away moves, and how far they lie from their targets. */
@@ -48,6 +50,7 @@ export class StretchTally implements Tally {
   top = 0;
   readonly spans = new Map<number, number>();
   low = 0;
+  high = 0;
   constructor(readonly targets: Targets) {}
 
   add(list: readonly Frets[], weight: number): void {
@@ -64,6 +67,7 @@ export class StretchTally implements Tally {
     this.top += f.top * weight;
     for (const [n, c] of f.spans) this.spans.set(n, (this.spans.get(n) ?? 0) + c * weight);
     this.low += f.low * weight;
+    this.high += f.high * weight;
   }
 
   remove(list: readonly Frets[], weight: number): void {
@@ -89,6 +93,7 @@ export class StretchTally implements Tally {
       for (const n of names) d += Math.abs((t.spans[n] ?? 0) - (this.spans.get(Number(n)) ?? 0));
     } else if (t.spanFour !== undefined) d += Math.abs(t.spanFour - (this.spans.get(4) ?? 0));
     if (t.lowVoicingsMaxFret5 !== undefined) d += Math.abs(t.lowVoicingsMaxFret5 - this.low);
+    if (t.voicingsFromFret13 !== undefined) d += Math.abs(t.voicingsFromFret13 - this.high);
     return d;
   }
 }
@@ -109,6 +114,7 @@ function features(list: readonly Frets[]): {
   top: number;
   spans: Map<number, number>;
   low: number;
+  high: number;
 } {
   const sounding = new Map<number, number>();
   let open = 0;
@@ -118,12 +124,14 @@ function features(list: readonly Frets[]): {
   let copies = 0;
   const spans = new Map<number, number>();
   let low = 0;
+  let high = 0;
   const texts = new Set(list.map(formatShape));
   for (const f of list) {
     const n = soundingCount(f);
     const cells = fretted(f);
     if (cells.length) spans.set(fretSpan(f), (spans.get(fretSpan(f)) ?? 0) + 1);
     if (lowestSounding(f) <= 2 && cells.every((x) => x <= 5)) low += 1;
+    if (cells.some((x) => x >= 13)) high += 1;
     if (!f.some((x) => x !== null && x > 0)) unfretted += 1;
     if (f.includes(25)) top += 1;
     sounding.set(n, (sounding.get(n) ?? 0) + 1);
@@ -134,7 +142,7 @@ function features(list: readonly Frets[]): {
   }
   const head = list[0];
   const laterLower = head && list.slice(1).some((f) => lowestSounding(f) < lowestSounding(head)) ? 1 : 0;
-  return { sounding, open, openCells, copies, laterLower, unfretted, top, spans, low };
+  return { sounding, open, openCells, copies, laterLower, unfretted, top, spans, low, high };
 }
 
 /**
