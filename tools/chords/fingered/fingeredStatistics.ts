@@ -2,6 +2,7 @@ import { distance, formatStatistic } from '../blocks/runStatistics';
 import { defaultShapeFigures } from './defaultShapes';
 import { fretSpan, fretted, hasInnerMute, hasOpenString, soundingCount } from '../theory/shapes';
 import type { FingeredSection } from './buildFingeredSection';
+import { type Features, fingerFigures, listFeatures } from './steerFingerings';
 
 const bump = (t: Record<string, number>, k: string | number, by = 1): void => {
   t[String(k)] = (t[String(k)] ?? 0) + by;
@@ -13,18 +14,12 @@ export function fingeredStatistics(section: FingeredSection): Record<string, unk
   const sounding: Record<string, number> = {};
   const spans: Record<string, number> = {};
   const byRoot: Record<string, number> = {};
-  const cells: Record<string, number> = {};
-  const barresByFinger: Record<string, number> = {};
-  const fingersPerList: Record<string, number> = {};
-  const startAbove: Record<string, number> = {};
+  const fingers: Features = new Map();
   let muted = 0;
   let innerMuted = 0;
   let open = 0;
   let openCells = 0;
   let copies13 = 0;
-  let barres = 0;
-  let listsWithBarres = 0;
-  let twoBarres = 0;
   section.entries.forEach((e, n) => {
     const root = section.data.grid.roots[Math.floor(n / 42)]?.name ?? '';
     for (const v of e.voicings) {
@@ -39,20 +34,7 @@ export function fingeredStatistics(section: FingeredSection): Record<string, unk
         openCells += f.filter((x) => x === 0).length;
         bump(byRoot, root);
       } else if (Math.min(...fretted(f)) === 13) copies13 += 1;
-      for (const list of v.fingerings) {
-        for (const c of list) bump(cells, c === null ? 'null' : c);
-        if (list.includes(null)) continue;
-        const used = new Map<number, number>();
-        for (const c of list) if (c !== null && c > 0) used.set(c, (used.get(c) ?? 0) + 1);
-        bump(fingersPerList, used.size);
-        const held = [...used].filter(([, k]) => k > 1);
-        barres += held.length;
-        if (held.length) listsWithBarres += 1;
-        if (held.length > 1) twoBarres += 1;
-        for (const [finger] of held) bump(barresByFinger, finger);
-        const lowest = Math.min(...used.keys());
-        if (used.size && lowest > 1) bump(startAbove, lowest);
-      }
+      for (const list of v.fingerings) for (const [k, n] of listFeatures(list)) fingers.set(k, (fingers.get(k) ?? 0) + n);
     }
   });
   const defaults = defaultShapeFigures(
@@ -73,13 +55,7 @@ export function fingeredStatistics(section: FingeredSection): Record<string, unk
     octaveCopiesAt13: copies13,
     openDefaults: defaults.openDefaults,
     laterLowerEntries: defaults.laterLowerEntries,
-    fingerCells: cells,
-    barres,
-    listsWithBarres,
-    listsWithTwoBarres: twoBarres,
-    barresByFinger,
-    fingersPerList,
-    listsStartingAbove1: startAbove,
+    ...fingerFigures(fingers),
   };
 }
 

@@ -126,7 +126,7 @@ export function openTwinVoicings(
     const derived = entries.get(r.derived + r.suffix) as BuiltEntry;
     const free = (e: BuiltEntry, i: number): boolean => {
       const v = e.voicings[i];
-      return v?.origin === 'generated' && !e.plan.slots.get(i) && !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets));
+      return v?.origin === 'generated' && !hasOpenString(v.frets) && !e.plan.slots.get(i) && !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets));
     };
     const i = source.voicings.findLastIndex((_, k) => k > 0 && free(source, k) && free(derived, k));
     if (i < 0) continue;

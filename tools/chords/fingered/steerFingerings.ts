@@ -33,9 +33,12 @@ const COST_WEIGHT = 0.15;
 const SQUARED_SCALE = 20;
 const PASSES = 6;
 
-type Features = Map<string, number>;
+export type Features = Map<string, number>;
 
-/** What one list without null cells adds to the figures, under one flat name per counted bucket. */
+/**
+ * What one list adds to the finger figures, under a flat name per counted bucket
+ * ("fingerCells.1", "barres"): its cells, and for a list without null cells its fingers and barres.
+ */
 export function listFeatures(list: Fingers): Features {
   const f: Features = new Map();
   const bump = (k: string): void => {
@@ -78,6 +81,24 @@ function flatten(figures: Partial<FingerFigures>): Features {
     else for (const [k, v] of Object.entries(value ?? {})) out.set(`${name}.${k}`, v);
   }
   return out;
+}
+
+/** Flat totals back under the names of statistics.json. */
+export function fingerFigures(totals: Features): FingerFigures {
+  const record = (name: string): Record<string, number> => {
+    const out: Record<string, number> = {};
+    for (const [k, v] of totals) if (k.startsWith(`${name}.`)) out[k.slice(name.length + 1)] = v;
+    return out;
+  };
+  return {
+    fingerCells: record('fingerCells'),
+    barres: totals.get('barres') ?? 0,
+    listsWithBarres: totals.get('listsWithBarres') ?? 0,
+    listsWithTwoBarres: totals.get('listsWithTwoBarres') ?? 0,
+    barresByFinger: record('barresByFinger'),
+    fingersPerList: record('fingersPerList'),
+    listsStartingAbove1: record('listsStartingAbove1'),
+  };
 }
 
 const same = (a: Fingers, b: Fingers): boolean => a.every((x, i) => x === b[i]);
