@@ -1,7 +1,7 @@
 import { firstGrip, firstGripAmong } from '../generator/firstGrip';
 import { type Candidate, compareShapes, searchVoicings, type SearchOptions } from '../generator/searchVoicings';
 import type { ChordMeaning } from '../theory/parseSuffix';
-import { type Frets, fitsDiagram, formOf, fretted, hasOpenString, lowestSounding, pitchClasses, soundingCount } from '../theory/shapes';
+import { type Frets, fitsDiagram, formOf, fretSpan, fretted, hasOpenString, lowestSounding, pitchClasses, soundingCount } from '../theory/shapes';
 import { mod12 } from '../theory/notes';
 import type { SlotPlan } from './entryPlans';
 
@@ -120,9 +120,11 @@ export function pickDiverse(candidates: readonly Candidate[], chosen: readonly F
 }
 
 // The search ranks full six-string shapes high, where the section holds far fewer of them (565 of
-// 3,473 voicings) and more four-string ones: the free places lean that way.
+// 3,473 voicings) and more four-string ones, and it holds more shapes across three frets and
+// fewer on one: the free places lean that way.
 const SOUNDING_LEAN: Readonly<Record<number, number>> = { 4: -0.5, 6: 1.5 };
-const soundingLean = (frets: Frets): number => SOUNDING_LEAN[soundingCount(frets)] ?? 0;
+const WIDTH_LEAN: Readonly<Record<number, number>> = { 1: 0.3, 3: -0.4 };
+const shapeLean = (frets: Frets): number => (SOUNDING_LEAN[soundingCount(frets)] ?? 0) + (WIDTH_LEAN[fretSpan(frets) + 1] ?? 0);
 
 /**
  * Fills an entry: given shapes at their places, then the slots that the data ties to a property,
@@ -200,12 +202,12 @@ export function generateEntry(req: EntryRequest): BuiltVoicing[] {
       candidates.filter((c) => !hasOpenString(c.frets)),
       held,
       Math.min(closedNeed, free.length - chosen.length),
-      soundingLean,
+      shapeLean,
     );
-    let more = [...closed, ...pickDiverse(candidates, [...held, ...closed], free.length - chosen.length - closed.length, soundingLean)];
+    let more = [...closed, ...pickDiverse(candidates, [...held, ...closed], free.length - chosen.length - closed.length, shapeLean)];
     if (more.length < free.length - chosen.length) {
       const wider = searchVoicings(req.chord, { allowOpen: req.allowOpen, minStrings: 3 }).filter((c) => !avoid.has(shapeKey(c.frets)));
-      more = [...more, ...pickDiverse(wider, [...held, ...more], free.length - chosen.length - more.length, soundingLean)];
+      more = [...more, ...pickDiverse(wider, [...held, ...more], free.length - chosen.length - more.length, shapeLean)];
     }
     if (more.length < free.length - chosen.length) throw new Error(`"${req.key}" finds only ${held.length + more.length} shapes`);
     chosen.push(...more.map((frets) => ({ frets, origin: 'generated' as const })));
