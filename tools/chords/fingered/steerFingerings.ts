@@ -35,6 +35,13 @@ const PASSES = 6;
 
 export type Features = Map<string, number>;
 
+/** A list a form may carry, with how hard it is to hold and what it adds to the figures. */
+interface Option {
+  readonly list: Fingers;
+  readonly cost: number;
+  readonly features: Features;
+}
+
 /**
  * What one list adds to the finger figures, under a flat name per counted bucket
  * ("fingerCells.1", "barres"): its cells, and for a list without null cells its fingers and barres.
@@ -120,7 +127,7 @@ export function steerFingerings(forms: readonly FreeForm[], fixed: Iterable<{ li
     for (const [k, v] of f) built.set(k, (built.get(k) ?? 0) + v * weight);
   };
   for (const { list, weight } of fixed) add(listFeatures(list), weight);
-  const pools = forms.map((form) => {
+  const pools = forms.map((form): { pool: Option[]; firstLimit: number } => {
     const costs = form.valid.map((l) => fingeringCost(form.frets, l));
     const best = costs[0] ?? 0;
     const pool = form.valid
@@ -128,8 +135,8 @@ export function steerFingerings(forms: readonly FreeForm[], fixed: Iterable<{ li
       .filter((x, k) => k < form.weights.length || (k < POOL && x.cost <= best + POOL_SLACK));
     return { pool, firstLimit: best + FIRST_LIST_SLACK };
   });
-  const chosen = forms.map((form, n) => form.weights.map((_, k) => (pools[n] as (typeof pools)[number]).pool[k] as (typeof pools)[number]['pool'][number]));
-  chosen.forEach((lists, n) => lists.forEach((x, k) => add(x.features, (forms[n] as FreeForm).weights[k] as number)));
+  const chosen = forms.map((form, n) => form.weights.map((_, k) => pools[n]?.pool[k] as Option));
+  chosen.forEach((lists, n) => lists.forEach((x, k) => add(x.features, forms[n]?.weights[k] as number)));
 
   // How much nearer the figures come when `from` gives way to `to`, `weight` times: by squared
   // distance while the lists settle, which favours closing the widest gaps first, then by the
@@ -150,11 +157,11 @@ export function steerFingerings(forms: readonly FreeForm[], fixed: Iterable<{ li
     for (let pass = 0; pass < PASSES; pass += 1) {
       let moved = false;
       forms.forEach((form, n) => {
-        const { pool, firstLimit } = pools[n] as (typeof pools)[number];
-        const lists = chosen[n] as (typeof pool)[number][];
+        const { pool, firstLimit } = pools[n] as { pool: Option[]; firstLimit: number };
+        const lists = chosen[n] as Option[];
         form.weights.forEach((weight, k) => {
-          const now = lists[k] as (typeof pool)[number];
-          let best: (typeof pool)[number] | undefined;
+          const now = lists[k] as Option;
+          let best: Option | undefined;
           let bestScore = 1e-9;
           for (const x of pool) {
             if (k === 0 && x.cost > firstLimit) continue;
