@@ -1349,6 +1349,8 @@ function targetsOf(stats: Record<string, unknown>): Targets | undefined {
     spanFour: num(stats.spanFour),
     lowVoicingsMaxFret5: num(stats.lowVoicingsMaxFret5),
     voicingsFromFret13: num(stats.voicingsFromFret13),
+    // Muted cells tell the sounding strings too; they are aimed at where those are not stated.
+    mutedCells: sounding ? undefined : num(stats.mutedCells),
   };
   return Object.values(targets).some((v) => v !== undefined) ? targets : undefined;
 }

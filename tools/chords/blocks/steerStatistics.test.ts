@@ -14,6 +14,7 @@ describe('stretch tallies and steered lists', () => {
     ['voicings near the nut', { lowVoicingsMaxFret5: 1 }, 0],
     ['voicings near the nut, none stated', { lowVoicingsMaxFret5: 0 }, 1],
     ['voicings from fret 13, none built', { voicingsFromFret13: 1 }, 1],
+    ['muted cells', { mutedCells: 3 }, 0],
   ])('%s', (_, targets, distance) => {
     const tally = new StretchTally(targets);
     tally.add(list, 1);

@@ -21,6 +21,8 @@ export interface Targets {
   readonly lowVoicingsMaxFret5?: number;
   /** Voicings with a cell at fret 13 or above. */
   readonly voicingsFromFret13?: number;
+  /** Muted cells. */
+  readonly mutedCells?: number;
 }
 
 /** Totals that a list added or taken away moves, and how far they lie from their targets. */
@@ -51,6 +53,7 @@ export class StretchTally implements Tally {
   readonly spans = new Map<number, number>();
   low = 0;
   high = 0;
+  mutedCells = 0;
   constructor(readonly targets: Targets) {}
 
   add(list: readonly Frets[], weight: number): void {
@@ -68,6 +71,7 @@ export class StretchTally implements Tally {
     for (const [n, c] of f.spans) this.spans.set(n, (this.spans.get(n) ?? 0) + c * weight);
     this.low += f.low * weight;
     this.high += f.high * weight;
+    this.mutedCells += f.mutedCells * weight;
   }
 
   remove(list: readonly Frets[], weight: number): void {
@@ -94,6 +98,7 @@ export class StretchTally implements Tally {
     } else if (t.spanFour !== undefined) d += Math.abs(t.spanFour - (this.spans.get(4) ?? 0));
     if (t.lowVoicingsMaxFret5 !== undefined) d += Math.abs(t.lowVoicingsMaxFret5 - this.low);
     if (t.voicingsFromFret13 !== undefined) d += Math.abs(t.voicingsFromFret13 - this.high);
+    if (t.mutedCells !== undefined) d += Math.abs(t.mutedCells - this.mutedCells);
     return d;
   }
 }
@@ -115,6 +120,7 @@ function features(list: readonly Frets[]): {
   spans: Map<number, number>;
   low: number;
   high: number;
+  mutedCells: number;
 } {
   const sounding = new Map<number, number>();
   let open = 0;
@@ -125,6 +131,7 @@ function features(list: readonly Frets[]): {
   const spans = new Map<number, number>();
   let low = 0;
   let high = 0;
+  let mutedCells = 0;
   const texts = new Set(list.map(formatShape));
   for (const f of list) {
     const n = soundingCount(f);
@@ -132,6 +139,7 @@ function features(list: readonly Frets[]): {
     if (cells.length) spans.set(fretSpan(f), (spans.get(fretSpan(f)) ?? 0) + 1);
     if (lowestSounding(f) <= 2 && cells.every((x) => x <= 5)) low += 1;
     if (cells.some((x) => x >= 13)) high += 1;
+    mutedCells += f.filter((x) => x === null).length;
     if (!f.some((x) => x !== null && x > 0)) unfretted += 1;
     if (f.includes(25)) top += 1;
     sounding.set(n, (sounding.get(n) ?? 0) + 1);
@@ -142,7 +150,7 @@ function features(list: readonly Frets[]): {
   }
   const head = list[0];
   const laterLower = head && list.slice(1).some((f) => lowestSounding(f) < lowestSounding(head)) ? 1 : 0;
-  return { sounding, open, openCells, copies, laterLower, unfretted, top, spans, low, high };
+  return { sounding, open, openCells, copies, laterLower, unfretted, top, spans, low, high, mutedCells };
 }
 
 /**
