@@ -1,6 +1,6 @@
 import type { Candidate } from '../generator/searchVoicings';
 import { compareShapes } from '../generator/searchVoicings';
-import { type Frets, formatShape, formOf, fretSpan, fretted, hasOpenString, lowestSounding, soundingCount } from '../theory/shapes';
+import { type Frets, formatShape, formOf, fretSpan, fretted, hasOpenString, lowestSounding, nearTheNut, soundingCount } from '../theory/shapes';
 
 /** Shape figures a stretch of entries states, which the generated voicings are chosen to approach. */
 export interface Targets {
@@ -137,7 +137,7 @@ function features(list: readonly Frets[]): {
     const n = soundingCount(f);
     const cells = fretted(f);
     if (cells.length) spans.set(fretSpan(f), (spans.get(fretSpan(f)) ?? 0) + 1);
-    if (lowestSounding(f) <= 2 && cells.every((x) => x <= 5)) low += 1;
+    if (nearTheNut(f)) low += 1;
     if (cells.some((x) => x >= 13)) high += 1;
     mutedCells += f.filter((x) => x === null).length;
     if (!f.some((x) => x !== null && x > 0)) unfretted += 1;

@@ -1,4 +1,4 @@
-import { formatShape, type Frets, fretSpan, listText, lowestSounding } from '../theory/shapes';
+import { formatShape, type Frets, fretSpan, fretted, listText, nearTheNut } from '../theory/shapes';
 import type { BuiltBlockResult } from './buildSection';
 import { rootSpelling, tally } from './tableFigures';
 
@@ -148,7 +148,6 @@ class Measured {
 }
 
 const count = <T>(xs: readonly T[], p: (x: T) => boolean): number => xs.filter(p).length;
-const fretted = (f: Frets): number[] => f.filter((x): x is number => x !== null && x > 0);
 const hasRepeat = (l: readonly Frets[]): boolean => new Set(l.map(formatShape)).size < l.length;
 const distinct = (ls: readonly (readonly Frets[])[]): number => new Set(ls.map(listText)).size;
 
@@ -178,7 +177,7 @@ const FIGURES: Readonly<Record<string, Figure>> = {
   openDefaults: (c) => keysWith(c, (l) => (l[0] ?? []).includes(0)).length,
   spans: (c) => tally(c.voicings.filter((f) => fretted(f).length).map(fretSpan)),
   /** Voicings near the nut (lowest sounding cell "0" to "2") that fret nothing above "5". */
-  lowVoicingsMaxFret5: (c) => count(c.voicings, (f) => lowestSounding(f) <= 2 && fretted(f).every((x) => x <= 5)),
+  lowVoicingsMaxFret5: (c) => count(c.voicings, nearTheNut),
   repeatDistinctLists: (c) => distinct(c.lists.filter(hasRepeat)),
   distinctShapesBeforeLast: (c) => new Set(c.lists.slice(0, -1).flat().map(formatShape)).size,
   aFlatVoicings: (c) => c.ctx.keys.reduce((n, k) => n + (rootSpelling(k) === 'Ab' ? c.listOf(k).length : 0), 0),

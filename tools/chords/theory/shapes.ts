@@ -42,6 +42,11 @@ export function lowestSounding(frets: Frets): number {
   return Math.min(...frets.filter((f): f is number => f !== null));
 }
 
+/** A voicing near the nut: it sounds from fret 2 or lower, with no cell above fret 5. */
+export function nearTheNut(frets: Frets): boolean {
+  return lowestSounding(frets) <= 2 && fretted(frets).every((f) => f <= 5);
+}
+
 /** A muted string between two sounding ones. */
 export function hasInnerMute(frets: Frets): boolean {
   const first = frets.findIndex((f) => f !== null);
