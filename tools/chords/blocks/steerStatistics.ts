@@ -53,7 +53,6 @@ export class StretchTally implements Tally {
   readonly spans = new Map<number, number>();
   low = 0;
   high = 0;
-  mutedCells = 0;
   constructor(readonly targets: Targets) {}
 
   add(list: readonly Frets[], weight: number): void {
@@ -71,7 +70,6 @@ export class StretchTally implements Tally {
     for (const [n, c] of f.spans) this.spans.set(n, (this.spans.get(n) ?? 0) + c * weight);
     this.low += f.low * weight;
     this.high += f.high * weight;
-    this.mutedCells += f.mutedCells * weight;
   }
 
   remove(list: readonly Frets[], weight: number): void {
@@ -82,25 +80,32 @@ export class StretchTally implements Tally {
   distance(): number {
     const t = this.targets;
     let d = 0;
-    if (t.soundingStrings) {
-      const names = new Set([...Object.keys(t.soundingStrings), ...[...this.sounding.keys()].map(String)]);
-      for (const n of names) d += Math.abs((t.soundingStrings[n] ?? 0) - (this.sounding.get(Number(n)) ?? 0));
-    }
+    if (t.soundingStrings) d += tallyDistance(t.soundingStrings, this.sounding);
     if (t.openStringVoicings !== undefined) d += Math.abs(t.openStringVoicings - this.open);
     if (t.openCells !== undefined) d += Math.abs(t.openCells - this.openCells);
     if (t.octaveCopies !== undefined) d += Math.abs(t.octaveCopies - this.copies);
     if (t.laterLowerEntries !== undefined) d += Math.abs(t.laterLowerEntries - this.laterLower);
     if (t.noFrettedCell !== undefined) d += Math.abs(t.noFrettedCell - this.unfretted);
     if (t.reachFret25 !== undefined) d += Math.abs(t.reachFret25 - this.top);
-    if (t.spans) {
-      const names = new Set([...Object.keys(t.spans), ...[...this.spans.keys()].map(String)]);
-      for (const n of names) d += Math.abs((t.spans[n] ?? 0) - (this.spans.get(Number(n)) ?? 0));
-    } else if (t.spanFour !== undefined) d += Math.abs(t.spanFour - (this.spans.get(4) ?? 0));
+    if (t.spans) d += tallyDistance(t.spans, this.spans);
+    else if (t.spanFour !== undefined) d += Math.abs(t.spanFour - (this.spans.get(4) ?? 0));
     if (t.lowVoicingsMaxFret5 !== undefined) d += Math.abs(t.lowVoicingsMaxFret5 - this.low);
     if (t.voicingsFromFret13 !== undefined) d += Math.abs(t.voicingsFromFret13 - this.high);
-    if (t.mutedCells !== undefined) d += Math.abs(t.mutedCells - this.mutedCells);
+    if (t.mutedCells !== undefined) {
+      // Every string a voicing does not sound is a muted cell.
+      const muted = [...this.sounding].reduce((m, [n, c]) => m + (6 - n) * c, 0);
+      d += Math.abs(t.mutedCells - muted);
+    }
     return d;
   }
+}
+
+/** How far running counts by bucket lie from the stated ones, bucket by bucket. */
+function tallyDistance(stated: Readonly<Record<string, number>>, built: ReadonlyMap<number, number>): number {
+  const names = new Set([...Object.keys(stated), ...[...built.keys()].map(String)]);
+  let d = 0;
+  for (const n of names) d += Math.abs((stated[n] ?? 0) - (built.get(Number(n)) ?? 0));
+  return d;
 }
 
 const raise = (f: Frets, d: number): Frets => f.map((x) => (x === null ? null : x + d));
@@ -120,7 +125,6 @@ function features(list: readonly Frets[]): {
   spans: Map<number, number>;
   low: number;
   high: number;
-  mutedCells: number;
 } {
   const sounding = new Map<number, number>();
   let open = 0;
@@ -131,7 +135,6 @@ function features(list: readonly Frets[]): {
   const spans = new Map<number, number>();
   let low = 0;
   let high = 0;
-  let mutedCells = 0;
   const texts = new Set(list.map(formatShape));
   for (const f of list) {
     const n = soundingCount(f);
@@ -139,18 +142,17 @@ function features(list: readonly Frets[]): {
     if (cells.length) spans.set(fretSpan(f), (spans.get(fretSpan(f)) ?? 0) + 1);
     if (nearTheNut(f)) low += 1;
     if (cells.some((x) => x >= 13)) high += 1;
-    mutedCells += f.filter((x) => x === null).length;
-    if (!f.some((x) => x !== null && x > 0)) unfretted += 1;
+    if (!cells.length) unfretted += 1;
     if (f.includes(25)) top += 1;
     sounding.set(n, (sounding.get(n) ?? 0) + 1);
     if (hasOpenString(f)) {
       open += 1;
       openCells += f.filter((x) => x === 0).length;
-    } else if (f.some((x) => x !== null && x > 0) && texts.has(formatShape(raise(f, 12)))) copies += 1;
+    } else if (cells.length && texts.has(formatShape(raise(f, 12)))) copies += 1;
   }
   const head = list[0];
   const laterLower = head && list.slice(1).some((f) => lowestSounding(f) < lowestSounding(head)) ? 1 : 0;
-  return { sounding, open, openCells, copies, laterLower, unfretted, top, spans, low, high, mutedCells };
+  return { sounding, open, openCells, copies, laterLower, unfretted, top, spans, low, high };
 }
 
 /**
