@@ -1,4 +1,4 @@
-import { type Fingers, fingerLists, fingeringCost } from '../generator/fingerings';
+import { type Fingers, fingerLists, fingeringCost, sameFingers as same } from '../generator/fingerings';
 import { type Frets, formOf, hasOpenString } from '../theory/shapes';
 import type { BuiltEntry } from './positionsBuilder';
 import type { SlotPlan } from './entryPlans';
@@ -28,10 +28,6 @@ interface ListClass {
 
 function nullListFor(frets: Frets): Fingers {
   return frets.map((f) => (f === null || f === 0 ? 0 : null));
-}
-
-function same(a: Fingers, b: Fingers): boolean {
-  return a.every((x, i) => x === b[i]);
 }
 
 const memberId = (m: Member): string => `${m.key}/${m.index}`;

@@ -2,9 +2,20 @@ import { searchVoicings } from '../generator/searchVoicings';
 import { type Frets, hasOpenString } from '../theory/shapes';
 import { fingeredChord } from './chordRules';
 import type { FingeredData } from './fingeredData';
-import { shapeKey } from './generateEntry';
+import { type BuiltVoicing, shapeKey } from './generateEntry';
 import type { BuiltEntry } from './positionsBuilder';
 import type { TwinRelation } from './twinRelations';
+
+/** A generated voicing that no stated fact ties down: no slot of the data, no shape it must hold. */
+function untied(e: BuiltEntry, i: number): boolean {
+  const v = e.voicings[i];
+  return v?.origin === 'generated' && !e.plan.slots.get(i) && !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets));
+}
+
+/** An untied voicing that sounds no open string, free to give way to one that does. */
+function untiedClosed(e: BuiltEntry, i: number): boolean {
+  return untied(e, i) && !hasOpenString((e.voicings[i] as BuiltVoicing).frets);
+}
 
 /**
  * Brings the open-string voicings of each natural root to its stated number by trading generated
@@ -23,17 +34,7 @@ export function balanceOpenStrings(data: FingeredData, entries: Map<string, Buil
     const twinHolds = (suffix: string, f: Frets): boolean =>
       twin ? (entries.get(twin + suffix)?.voicings.some((v) => shapeKey(v.frets) === shapeKey(f)) ?? false) : false;
     const count = (): number => rows.reduce((n, e) => n + e.voicings.filter((v) => hasOpenString(v.frets)).length, 0);
-    const free = (e: BuiltEntry, i: number): boolean => {
-      const v = e.voicings[i];
-      const slot = e.plan.slots.get(i);
-      return (
-        Boolean(v) &&
-        v?.origin === 'generated' &&
-        !slot &&
-        !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets)) &&
-        !twinHolds(e.plan.suffix, v.frets)
-      );
-    };
+    const free = (e: BuiltEntry, i: number): boolean => untied(e, i) && !twinHolds(e.plan.suffix, (e.voicings[i] as BuiltVoicing).frets);
     let n = count();
     // Later entries and later voicings first; default shapes only in a second pass.
     for (const pass of [1, 0]) {
@@ -71,10 +72,6 @@ export function addOctaveCopies(data: FingeredData, entries: Map<string, BuiltEn
   const closed = (f: Frets): number[] => f.filter((x): x is number => x !== null && x > 0);
   const isCopyAt13 = (f: Frets): boolean => !hasOpenString(f) && closed(f).length > 0 && Math.min(...closed(f)) === 13;
   let n = [...entries.values()].reduce((k, e) => k + e.voicings.filter((v) => isCopyAt13(v.frets)).length, 0);
-  const free = (e: BuiltEntry, i: number): boolean => {
-    const v = e.voicings[i] as { frets: Frets; origin: string };
-    return v.origin === 'generated' && !e.plan.slots.get(i) && !hasOpenString(v.frets) && !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets));
-  };
   for (const e of entries.values()) {
     if (n >= target) break;
     const natural = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].includes(e.plan.root);
@@ -92,7 +89,7 @@ export function addOctaveCopies(data: FingeredData, entries: Map<string, BuiltEn
     if (held.has(shapeKey(copy))) continue;
     for (let i = e.voicings.length - 1; i >= 1; i -= 1) {
       const v = e.voicings[i] as { frets: Frets; origin: string };
-      if (v === base || !free(e, i) || (partner && !free(partner, i))) continue;
+      if (v === base || !untiedClosed(e, i) || (partner && !untiedClosed(partner, i))) continue;
       if (twinEntry?.voicings.some((t) => shapeKey(t.frets) === shapeKey(v.frets))) continue;
       const voicing = { frets: copy, origin: 'generated' as const };
       e.voicings[i] = voicing;
@@ -117,18 +114,14 @@ export function openTwinVoicings(
   relations: readonly TwinRelation[],
   targets: Readonly<Record<string, number>>,
 ): Record<string, number> {
-  const count = (root: string): number =>
-    [...entries.values()].filter((e) => e.plan.root === root).reduce((n, e) => n + e.voicings.filter((v) => hasOpenString(v.frets)).length, 0);
-  const missing = (root: string): number => (targets[root] ?? 0) - count(root);
+  const open: Record<string, number> = {};
+  for (const e of entries.values()) open[e.plan.root] = (open[e.plan.root] ?? 0) + e.voicings.filter((v) => hasOpenString(v.frets)).length;
+  const missing = (root: string): number => (targets[root] ?? 0) - (open[root] ?? 0);
   for (const r of relations) {
     if (r.kind !== 'identical' || missing(r.source) <= 0 || missing(r.derived) <= 0) continue;
     const source = entries.get(r.source + r.suffix) as BuiltEntry;
     const derived = entries.get(r.derived + r.suffix) as BuiltEntry;
-    const free = (e: BuiltEntry, i: number): boolean => {
-      const v = e.voicings[i];
-      return v?.origin === 'generated' && !hasOpenString(v.frets) && !e.plan.slots.get(i) && !e.plan.contains.some((c) => shapeKey(c) === shapeKey(v.frets));
-    };
-    const i = source.voicings.findLastIndex((_, k) => k > 0 && free(source, k) && free(derived, k));
+    const i = source.voicings.findLastIndex((_, k) => k > 0 && untiedClosed(source, k) && untiedClosed(derived, k));
     if (i < 0) continue;
     const held = new Set(source.voicings.map((v) => shapeKey(v.frets)));
     const openCells = (f: Frets): number => f.filter((x) => x === 0).length;
@@ -141,6 +134,8 @@ export function openTwinVoicings(
     source.voicings[i] = voicing;
     source.links[i] = undefined;
     derived.voicings[i] = voicing;
+    open[r.source] = (open[r.source] ?? 0) + 1;
+    open[r.derived] = (open[r.derived] ?? 0) + 1;
   }
   const off: Record<string, number> = {};
   for (const root of Object.keys(targets)) if (missing(root) !== 0) off[root] = -missing(root);

@@ -1,4 +1,4 @@
-import { type Fingers, fingeringCost } from '../generator/fingerings';
+import { type Fingers, fingeringCost, sameFingers } from '../generator/fingerings';
 import type { Frets } from '../theory/shapes';
 
 /** The finger figures of statistics.json that the choice of lists moves. */
@@ -108,8 +108,6 @@ export function fingerFigures(totals: Features): FingerFigures {
   };
 }
 
-const same = (a: Fingers, b: Fingers): boolean => a.every((x, i) => x === b[i]);
-
 /**
  * Chooses the lists of every free form so that the section's finger figures come near the stated
  * ones: starting from the easiest lists, a list is traded for another easy one of its shape while
@@ -165,7 +163,7 @@ export function steerFingerings(forms: readonly FreeForm[], fixed: Iterable<{ li
           let bestScore = 1e-9;
           for (const x of pool) {
             if (k === 0 && x.cost > firstLimit) continue;
-            if (lists.some((l) => same(l.list, x.list))) continue;
+            if (lists.some((l) => sameFingers(l.list, x.list))) continue;
             const score = gain(now.features, x.features, weight, squared) - COST_WEIGHT * weight * (x.cost - now.cost);
             if (score > bestScore) [best, bestScore] = [x, score];
           }

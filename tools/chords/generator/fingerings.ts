@@ -174,6 +174,11 @@ export function fingerLists(frets: Frets): Fingers[] {
   return sorted;
 }
 
+/** Two lists that give every string the same finger. */
+export function sameFingers(a: Fingers, b: Fingers): boolean {
+  return a.every((x, i) => x === b[i]);
+}
+
 export function parseFingers(text: string): Fingers {
   const cells = text.trim().split(/\s+/);
   if (cells.length !== 6) throw new Error(`finger list "${text}" must have 6 cells`);
